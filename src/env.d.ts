@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  /** Origin of the app's server; the page's own origin when unset. */
+  readonly VITE_HTTP_REQUEST_URL?: string
+}

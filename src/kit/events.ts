@@ -1,0 +1,30 @@
+/** The app-wide event channel. */
+type Listener = (...args: unknown[]) => void
+
+const listeners = new Map<string, Listener[]>()
+
+export function $on(name: string, fn: Listener): void {
+  listeners.set(name, [...(listeners.get(name) ?? []), fn])
+}
+
+export function $once(name: string, fn: Listener): void {
+  const once: Listener = (...args) => {
+    $off(name, once)
+    fn(...args)
+  }
+  $on(name, once)
+}
+
+/** Without a listener, removes every listener of the event. */
+export function $off(name: string, fn?: Listener): void {
+  if (!fn) listeners.delete(name)
+  else listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== fn))
+}
+
+export function $emit(name: string, ...args: unknown[]): void {
+  for (const fn of listeners.get(name) ?? []) fn(...args)
+}
+
+export function clearEvents(): void {
+  listeners.clear()
+}

@@ -1,0 +1,40 @@
+/** The app kit: everything a page needs from the platform. */
+import type { App } from 'vue'
+import { registerHookMerge } from './lifecycle'
+import { registerTimers } from './timers'
+
+export * from './app'
+export * from './events'
+export * from './feedback'
+export * from './http'
+export * from './lifecycle'
+export * from './pages'
+export {
+  addInterceptor,
+  currentPage,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  NavigationError,
+  reLaunch,
+  redirectTo,
+  removeInterceptor,
+  setNavigationBarTitle,
+  switchTab,
+  type Interceptor,
+  type NavResult,
+  type OpenKind,
+  type PageRecord,
+} from './router'
+export * from './scroll'
+export * from './storage'
+export * from './system'
+export { clearPageTimer, pageInterval, pageTimeout, type TimerId } from './timers'
+export { native } from './native'
+export type * from './native/types'
+
+/** Registers what every page relies on: merged lifecycle hooks and page-owned timers. */
+export function kitPlugin(app: App): void {
+  registerHookMerge(app)
+  registerTimers(app)
+}

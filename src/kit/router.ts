@@ -1,0 +1,434 @@
+/**
+ * The page stack: opening, replacing, going back, relaunching and switching tabs by path + query, the
+ * interceptors in front of the four opening operations, and the browser history kept in step with the stack.
+ */
+import { computed, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { callHook, type PageQuery } from './lifecycle'
+import { findPage, pageTable, type PageRow } from './pages'
+import { platform } from './platform'
+import { loadPageFromChunks, type PageLoader } from './routes'
+
+export interface PageRecord {
+  id: number
+  /** "pages/…", no leading "/". */
+  route: string
+  row: PageRow
+  /** The decoded query, as handed to onLoad. */
+  options: PageQuery
+  /** "/" + route + the query as it was opened. */
+  fullPath: string
+  /** Position of the page's entry in the browser history. */
+  idx: number
+  component: Component
+  $vm: ComponentPublicInstance | null
+  title: string
+  refreshing: boolean
+  timers: Set<ReturnType<typeof setTimeout>>
+  scrollEl: HTMLElement | null
+}
+
+export type OpenKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export interface NavResult {
+  errMsg: string
+}
+
+export interface OpenOptions {
+  url: string
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+export interface Interceptor {
+  /** Runs before the opening; answering false cancels it. */
+  invoke?: (args: { url: string }) => boolean | void | Promise<boolean | void>
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+export class NavigationError extends Error {
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'NavigationError'
+    this.errMsg = errMsg
+  }
+}
+
+const ENTRY = pageTable.runtime.entryPage
+
+export const state = reactive({
+  stack: [] as PageRecord[],
+  /** Tab pages stay alive across switches, on the stack or not. */
+  tabs: [] as PageRecord[],
+})
+
+export const currentPage = computed<PageRecord | undefined>(() => state.stack[state.stack.length - 1])
+
+const interceptors: Record<OpenKind, Interceptor[]> = { navigateTo: [], redirectTo: [], reLaunch: [], switchTab: [] }
+let loader: PageLoader = loadPageFromChunks
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+let pendingGo: { idx: number; then?: () => void } | null = null
+const vmRecords = new WeakMap<object, PageRecord>()
+
+export function addInterceptor(kind: OpenKind, i: Interceptor): void {
+  interceptors[kind].push(i)
+}
+
+export function removeInterceptor(kind: OpenKind, i?: Interceptor): void {
+  interceptors[kind] = i ? interceptors[kind].filter((x) => x !== i) : []
+}
+
+export function setPageLoader(l: PageLoader): void {
+  loader = l
+}
+
+export function decodeQuery(q: string): PageQuery {
+  const out: PageQuery = {}
+  for (const part of q.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq < 0 ? part : part.slice(0, eq)
+    const v = eq < 0 ? '' : part.slice(eq + 1)
+    out[safeDecode(k)] = safeDecode(v)
+  }
+  return out
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+interface Target {
+  route: string
+  row: PageRow
+  query: string
+}
+
+/** Splits "/pages/a/b?x=1" (absolute, or relative to the current page) into its row and query. */
+export function resolveUrl(url: string, from = currentPage.value?.route): Target | null {
+  const hash = url.indexOf('#')
+  const clean = hash < 0 ? url : url.slice(0, hash)
+  const qi = clean.indexOf('?')
+  let path = qi < 0 ? clean : clean.slice(0, qi)
+  const query = qi < 0 ? '' : clean.slice(qi + 1)
+  if (!path.startsWith('/') && !path.startsWith('pages/') && from) {
+    const parts = from.split('/').slice(0, -1)
+    for (const seg of path.split('/')) {
+      if (seg === '..') parts.pop()
+      else if (seg !== '.' && seg !== '') parts.push(seg)
+    }
+    path = parts.join('/')
+  }
+  const row = findPage(path)
+  return row ? { route: row.path, row, query } : null
+}
+
+function settle(o: OpenOptions | { success?: OpenOptions['success']; fail?: OpenOptions['fail']; complete?: OpenOptions['complete'] }, hooks: Interceptor[], res: NavResult, ok: boolean): void {
+  for (const h of [o, ...hooks]) {
+    if (ok) h.success?.(res)
+    else h.fail?.(res)
+    h.complete?.(res)
+  }
+}
+
+/** Runs one operation after the ones before it; the promise rejects with a NavigationError on failure. */
+function enqueue(kind: string, o: Omit<OpenOptions, 'url'>, hooks: Interceptor[], work: () => Promise<void>): Promise<NavResult> {
+  const run = queue.then(async () => {
+    try {
+      await work()
+    } catch (e) {
+      const res = { errMsg: e instanceof NavigationError ? e.errMsg : `${kind}:fail ${e instanceof Error ? e.message : String(e)}` }
+      settle(o, hooks, res, false)
+      throw new NavigationError(res.errMsg)
+    }
+    const res = { errMsg: `${kind}:ok` }
+    settle(o, hooks, res, true)
+    return res
+  })
+  queue = run.catch(() => undefined)
+  // a caller that does not wait for the outcome must not see an unhandled rejection
+  run.catch(() => undefined)
+  return run
+}
+
+async function makeRecord(t: Target, idx: number): Promise<PageRecord> {
+  const component = markRaw(await loader(t.route))
+  const query = t.query
+  return {
+    id: nextId++,
+    route: t.route,
+    row: t.row,
+    options: decodeQuery(query),
+    fullPath: `/${t.route}${query ? `?${query}` : ''}`,
+    idx,
+    component,
+    $vm: null,
+    title: t.row.title ?? pageTable.windowDefaults.title,
+    refreshing: false,
+    timers: new Set(),
+    scrollEl: null,
+  }
+}
+
+function hide(r: PageRecord | undefined): void {
+  if (r?.$vm) callHook(r.$vm, 'onHide')
+}
+
+function show(r: PageRecord | undefined): void {
+  if (r?.$vm) callHook(r.$vm, 'onShow')
+}
+
+function unload(r: PageRecord): void {
+  if (r.$vm) callHook(r.$vm, 'onUnload')
+  for (const t of r.timers) {
+    clearTimeout(t)
+    clearInterval(t)
+  }
+  r.timers.clear()
+  r.$vm = null
+  if (r.row.isTab) state.tabs = state.tabs.filter((x) => x.id !== r.id)
+}
+
+/** Removes pages from the top of the stack; tab pages are hidden, not unloaded. */
+function popTo(length: number): void {
+  while (state.stack.length > length) {
+    const r = state.stack.pop()!
+    if (r.row.isTab) hide(r)
+    else unload(r)
+  }
+}
+
+function topIdx(): number {
+  return currentPage.value?.idx ?? platform().history.state()?.kitIdx ?? 0
+}
+
+async function runInterceptors(kind: OpenKind, url: string): Promise<void> {
+  for (const i of interceptors[kind]) {
+    if ((await i.invoke?.({ url })) === false) throw new NavigationError(`${kind}:fail cancelled by interceptor`)
+  }
+}
+
+function target(kind: string, url: string): Target {
+  const t = resolveUrl(url)
+  if (!t) throw new NavigationError(`${kind}:fail page "${url.split('?')[0]}" is not found`)
+  return t
+}
+
+async function doSwitchTab(t: Target, idx: number, writeHistory: 'replace' | 'push' | 'none'): Promise<void> {
+  const before = currentPage.value
+  let tab = state.tabs.find((r) => r.route === t.route)
+  const created = !tab
+  if (!tab) tab = await makeRecord({ ...t, query: '' }, idx)
+  popTo(0)
+  if (before && before !== tab && before.row.isTab) hide(before)
+  tab.idx = idx
+  if (created) state.tabs.push(tab)
+  state.stack = [tab]
+  if (!created && before !== tab) show(state.tabs.find((r) => r.id === tab.id))
+  writeUrl(writeHistory, tab.fullPath, idx)
+}
+
+function writeUrl(how: 'replace' | 'push' | 'none', url: string, idx: number): void {
+  if (how === 'push') platform().history.push(url, { kitIdx: idx })
+  else if (how === 'replace') platform().history.replace(url, { kitIdx: idx })
+}
+
+async function doReLaunch(t: Target, idx: number, writeHistory: 'replace' | 'none'): Promise<void> {
+  const rec = await makeRecord(t, idx)
+  for (const r of [...state.stack].reverse()) unload(r)
+  for (const r of [...state.tabs]) unload(r)
+  state.stack = [rec]
+  if (rec.row.isTab) state.tabs.push(rec)
+  writeUrl(writeHistory, rec.fullPath, idx)
+}
+
+export function navigateTo(o: OpenOptions): Promise<NavResult> {
+  const hooks = interceptors.navigateTo
+  return enqueue('navigateTo', o, hooks, async () => {
+    await runInterceptors('navigateTo', o.url)
+    const t = target('navigateTo', o.url)
+    if (t.row.isTab) return doSwitchTab(t, topIdx(), 'replace')
+    const rec = await makeRecord(t, topIdx() + 1)
+    hide(currentPage.value)
+    state.stack.push(rec)
+    writeUrl('push', rec.fullPath, rec.idx)
+  })
+}
+
+export function redirectTo(o: OpenOptions): Promise<NavResult> {
+  const hooks = interceptors.redirectTo
+  return enqueue('redirectTo', o, hooks, async () => {
+    await runInterceptors('redirectTo', o.url)
+    const t = target('redirectTo', o.url)
+    if (t.row.isTab) return doSwitchTab(t, topIdx(), 'replace')
+    const rec = await makeRecord(t, topIdx())
+    popTo(state.stack.length - 1)
+    state.stack.push(rec)
+    writeUrl('replace', rec.fullPath, rec.idx)
+  })
+}
+
+export function reLaunch(o: OpenOptions): Promise<NavResult> {
+  const hooks = interceptors.reLaunch
+  return enqueue('reLaunch', o, hooks, async () => {
+    await runInterceptors('reLaunch', o.url)
+    await doReLaunch(target('reLaunch', o.url), topIdx(), 'replace')
+  })
+}
+
+export function switchTab(o: OpenOptions): Promise<NavResult> {
+  const hooks = interceptors.switchTab
+  return enqueue('switchTab', o, hooks, async () => {
+    await runInterceptors('switchTab', o.url)
+    const t = target('switchTab', o.url)
+    if (!t.row.isTab) throw new NavigationError(`switchTab:fail "${t.route}" is not a tab page`)
+    await doSwitchTab(t, topIdx(), 'replace')
+  })
+}
+
+export interface BackOptions {
+  delta?: number
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+/** Back from the first page that is not the home page relaunches the home page. */
+export function navigateBack(o: BackOptions = {}): Promise<NavResult> {
+  return enqueue('navigateBack', o, [], async () => {
+    const delta = Math.max(1, Math.floor(o.delta ?? 1))
+    const n = state.stack.length
+    if (n === 0) return
+    if (delta < n) {
+      popTo(n - delta)
+      show(currentPage.value)
+      goHistory(-delta, currentPage.value!.idx)
+      return
+    }
+    const first = state.stack[0]
+    if (first.route === ENTRY || first.row.isTab) {
+      if (n > 1) {
+        popTo(1)
+        show(first)
+        goHistory(-(n - 1), first.idx)
+      }
+      return
+    }
+    const home = target('navigateBack', `/${ENTRY}`)
+    const top = state.stack[n - 1]
+    await doReLaunch(home, 0, top.idx > 0 ? 'none' : 'replace')
+    // every entry below belongs to this app: return to the oldest and put the home page there
+    if (top.idx > 0) goHistory(-top.idx, 0, () => writeUrl('replace', `/${ENTRY}`, 0))
+  })
+}
+
+function goHistory(delta: number, idx: number, then?: () => void): void {
+  if (delta === 0) return then?.()
+  pendingGo = { idx, then }
+  platform().history.go(delta)
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...state.stack]
+}
+
+/** The page that holds this component, or undefined outside any page. */
+export function pageOf(vm: ComponentPublicInstance): PageRecord | undefined {
+  let c: ComponentPublicInstance['$'] | null = vm.$
+  while (c) {
+    const r = c.proxy ? vmRecords.get(c.proxy) : undefined
+    if (r) return r
+    c = c.parent
+  }
+  return undefined
+}
+
+/** Called by the page host once the page's component exists, before it is first drawn. */
+export function attachPage(rec: PageRecord, vm: ComponentPublicInstance): void {
+  const live = state.stack.find((r) => r.id === rec.id) ?? state.tabs.find((r) => r.id === rec.id)
+  if (!live) return
+  live.$vm = markRaw(vm)
+  vmRecords.set(vm, live)
+  callHook(vm, 'onLoad', { ...live.options })
+}
+
+export function pageMounted(rec: PageRecord): void {
+  if (currentPage.value?.id === rec.id && rec.$vm) callHook(rec.$vm, 'onShow')
+}
+
+export function setNavigationBarTitle(o: { title: string }): void {
+  const r = currentPage.value
+  if (r) r.title = o.title
+}
+
+/** Opens the page the address names: the history's own entry after a reload, else a fresh deep link. */
+export async function startRouter(): Promise<void> {
+  const h = platform().history
+  h.onPop(onPop)
+  const loc = h.location()
+  const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${ENTRY}`)!
+  const known = h.state()
+  const fresh = !known || typeof known.kitIdx !== 'number'
+  const fullPath = loc.split('#')[0]
+  const isRootAddress = fullPath === '/' || fullPath.startsWith('/?')
+  if (fresh && !t.row.isTab && t.route !== ENTRY) {
+    // a deep link gets the home page beneath it, so going back lands in the app
+    h.replace(`/${ENTRY}`, { kitIdx: 0 })
+    await enqueue('reLaunch', {}, [], () => doReLaunch(t, 1, 'none'))
+    h.push(state.stack[0].fullPath, { kitIdx: 1 })
+    return
+  }
+  const idx = fresh ? 0 : known.kitIdx
+  await enqueue('reLaunch', {}, [], () => doReLaunch(t, idx, 'none'))
+  if (!resolveUrl(loc, undefined)) h.replace('/', { kitIdx: idx })
+  else h.replace(isRootAddress ? loc.split('#')[0] : fullPath, { kitIdx: idx })
+}
+
+function onPop(st: { kitIdx: number } | null): void {
+  const idx = st && typeof st.kitIdx === 'number' ? st.kitIdx : -1
+  if (pendingGo && pendingGo.idx === idx) {
+    const then = pendingGo.then
+    pendingGo = null
+    then?.()
+    return
+  }
+  pendingGo = null
+  const loc = platform().history.location()
+  const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${ENTRY}`)!
+  const top = currentPage.value
+  void enqueue('navigateBack', {}, [], async () => {
+    const at = state.stack.findIndex((r) => r.idx === idx)
+    if (top && idx >= 0 && idx < top.idx && at >= 0) {
+      popTo(at + 1)
+      show(currentPage.value)
+    } else if (top && idx > top.idx) {
+      // the browser's forward button: open the page again on top
+      if (t.row.isTab) return doSwitchTab(t, idx, 'none')
+      const rec = await makeRecord(t, idx)
+      hide(top)
+      state.stack.push(rec)
+    } else {
+      await doReLaunch(t, Math.max(idx, 0), 'none')
+    }
+  })
+}
+
+/** Forgets every page; tests start each case from nothing. */
+export function resetRouter(): void {
+  for (const r of [...state.stack].reverse()) unload(r)
+  for (const r of [...state.tabs]) unload(r)
+  state.stack = []
+  state.tabs = []
+  for (const k of Object.keys(interceptors) as OpenKind[]) interceptors[k] = []
+  queue = Promise.resolve()
+  pendingGo = null
+  loader = loadPageFromChunks
+}

@@ -1,0 +1,41 @@
+/** The current page's scroll position, its pull-down refresh, and positions of its elements. */
+import { callHook } from './lifecycle'
+import { currentPage } from './router'
+
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  const el = currentPage.value?.scrollEl
+  el?.scrollTo({ top: o.scrollTop, behavior: o.duration === 0 ? 'auto' : 'smooth' })
+}
+
+export function pageScrollTop(): number {
+  return currentPage.value?.scrollEl?.scrollTop ?? 0
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+/** Like the element's bounding box: relative to the window, or null when nothing matches on the current page. */
+export function boundingRect(selector: string): Rect | null {
+  const el = currentPage.value?.scrollEl?.querySelector(selector)
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
+}
+
+export function startPullDownRefresh(): void {
+  const r = currentPage.value
+  if (!r?.row.pullDown || !r.$vm) return
+  r.refreshing = true
+  callHook(r.$vm, 'onPullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  const r = currentPage.value
+  if (r) r.refreshing = false
+}

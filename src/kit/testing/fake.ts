@@ -1,0 +1,174 @@
+/** A platform for tests: memory storage and history, recorded feedback and native calls that a test answers. */
+import type { ActionSheetResult, FeedbackPort, ModalResult } from '../feedback'
+import type { NativeServices } from '../native/types'
+import type { HistoryPort, HistoryState, Platform, SystemPort, Transport } from '../platform'
+
+export interface FakeCall {
+  name: string
+  args: unknown[]
+}
+
+export class FakeFeedback implements FeedbackPort {
+  toasts: { title: string; icon: string; duration: number }[] = []
+  modals: { title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }[] = []
+  sheets: { itemList: string[] }[] = []
+  loadings: string[] = []
+  loadingOpen = false
+  vibrations = 0
+  private modalAnswers: ModalResult[] = []
+  private sheetAnswers: ActionSheetResult[] = []
+  /** Resolvers of dialogs and sheets that no queued answer met; tests settle them by hand. */
+  pendingModals: ((r: ModalResult) => void)[] = []
+
+  /** The next dialogs answer in this order; without a queued answer a dialog is confirmed. */
+  answerModal(...answers: ('confirm' | 'cancel')[]): void {
+    this.modalAnswers.push(...answers.map((a) => ({ confirm: a === 'confirm', cancel: a === 'cancel' })))
+  }
+
+  /** The next action sheets answer in this order (an index, or 'cancel'); without one a sheet is dismissed. */
+  answerSheet(...answers: (number | 'cancel')[]): void {
+    this.sheetAnswers.push(...answers.map((a): ActionSheetResult => (a === 'cancel' ? { tapIndex: -1, cancel: true } : { tapIndex: a, cancel: false })))
+  }
+
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title
+  }
+
+  toast(o: { title: string; icon: string; duration: number }): void {
+    this.toasts.push({ title: o.title, icon: o.icon, duration: o.duration })
+  }
+  hideToast(): void {}
+  modal(o: FakeFeedback['modals'][number]): Promise<ModalResult> {
+    this.modals.push(o)
+    return Promise.resolve(this.modalAnswers.shift() ?? { confirm: true, cancel: false })
+  }
+  actionSheet(o: { itemList: string[] }): Promise<ActionSheetResult> {
+    this.sheets.push({ itemList: [...o.itemList] })
+    return Promise.resolve(this.sheetAnswers.shift() ?? { tapIndex: -1, cancel: true })
+  }
+  loading(title: string): void {
+    this.loadings.push(title)
+    this.loadingOpen = true
+  }
+  hideLoading(): void {
+    this.loadingOpen = false
+  }
+  vibrate(): void {
+    this.vibrations++
+  }
+}
+
+type Answer = unknown | Error | ((...args: unknown[]) => unknown)
+
+/** Every native service recorded; a service answers what the test set, else succeeds with nothing. */
+export function fakeNative(): { native: NativeServices; calls: FakeCall[]; answer(name: keyof NativeServices, a: Answer): void } {
+  const calls: FakeCall[] = []
+  const answers = new Map<string, Answer>()
+  const native = new Proxy({} as NativeServices, {
+    get(_t, name: string) {
+      return (...args: unknown[]) => {
+        calls.push({ name, args })
+        const a = answers.get(name)
+        if (name === 'canvasContext') return typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : (a ?? null)
+        if (a instanceof Error) return Promise.reject(a)
+        if (typeof a === 'function') return Promise.resolve().then(() => (a as (...x: unknown[]) => unknown)(...args))
+        return Promise.resolve(a)
+      }
+    },
+  })
+  return { native, calls, answer: (name, a) => answers.set(name, a) }
+}
+
+export class MemoryHistory implements HistoryPort {
+  entries: { url: string; state: HistoryState | null }[]
+  index = 0
+  title = ''
+  private listeners: ((s: HistoryState | null) => void)[] = []
+  constructor(start = '/') {
+    this.entries = [{ url: start, state: null }]
+  }
+  location(): string {
+    return this.entries[this.index].url
+  }
+  origin(): string {
+    return 'http://127.0.0.1:4173'
+  }
+  push(url: string, state: HistoryState): void {
+    this.entries = this.entries.slice(0, this.index + 1)
+    this.entries.push({ url, state })
+    this.index++
+  }
+  replace(url: string, state: HistoryState): void {
+    this.entries[this.index] = { url, state }
+  }
+  /** Like a browser: the move happens later, with a pop event. */
+  go(delta: number): void {
+    const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1)
+    if (to === this.index) return
+    setTimeout(() => {
+      this.index = to
+      for (const l of this.listeners) l(this.entries[to].state)
+    }, 0)
+  }
+  state(): HistoryState | null {
+    return this.entries[this.index].state
+  }
+  onPop(fn: (s: HistoryState | null) => void): void {
+    this.listeners.push(fn)
+  }
+  setTitle(t: string): void {
+    this.title = t
+  }
+}
+
+export class MemoryStorage {
+  map = new Map<string, string>()
+  getItem(k: string): string | null {
+    return this.map.get(k) ?? null
+  }
+  setItem(k: string, v: string): void {
+    this.map.set(k, v)
+  }
+  removeItem(k: string): void {
+    this.map.delete(k)
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStorage
+  history: MemoryHistory
+  feedback: FakeFeedback
+  system: SystemPort & { windowWidthValue: number; windowHeightValue: number }
+  nativeCalls: FakeCall[]
+  answerNative(name: keyof NativeServices, a: Answer): void
+}
+
+export function fakePlatform(transport: Transport, opts: { start?: string } = {}): FakePlatform {
+  const n = fakeNative()
+  const system = {
+    platform: 'android',
+    osName: 'android',
+    osVersion: '14',
+    statusBarHeight: 0,
+    windowWidthValue: 375,
+    windowHeightValue: 667,
+    windowWidth(): number {
+      return system.windowWidthValue
+    },
+    windowHeight(): number {
+      return system.windowHeightValue
+    },
+    nativeRuntime: false,
+    inFrame: false,
+  }
+  return {
+    storage: new MemoryStorage(),
+    history: new MemoryHistory(opts.start),
+    feedback: new FakeFeedback(),
+    transport,
+    system,
+    native: n.native,
+    nativeCalls: n.calls,
+    answerNative: n.answer,
+  }
+}

@@ -1,0 +1,11 @@
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { clearEvents } from '../events'
+import { resetKit } from '.'
+
+enableAutoUnmount(afterEach)
+
+beforeEach(async () => {
+  clearEvents()
+  await resetKit()
+})

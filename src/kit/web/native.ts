@@ -1,0 +1,85 @@
+import { UnsupportedError, type NativeServices } from '../native/types'
+
+function pickFiles(count: number): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.onchange = () => resolve(Array.from(input.files ?? []).slice(0, count))
+    input.oncancel = () => reject(new Error('chooseImage:fail cancel'))
+    input.click()
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('getImageInfo:fail'))
+    img.src = src
+  })
+}
+
+function canvasById(id: string): HTMLCanvasElement | null {
+  const el = document.querySelector(`canvas[canvas-id="${CSS.escape(id)}"], canvas#${CSS.escape(id)}`)
+  return el instanceof HTMLCanvasElement ? el : null
+}
+
+/** What a browser can do itself; payment, sharing, packages and the app's own cache need the phone. */
+export const webNative: NativeServices = {
+  requestPayment: () => Promise.reject(new UnsupportedError('支付')),
+  share: () => Promise.reject(new UnsupportedError('微信分享')),
+  getLocation: () =>
+    new Promise((resolve, reject) => {
+      if (!navigator.geolocation) return reject(new UnsupportedError('定位'))
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(new Error(`getLocation:fail ${e.message}`)),
+        { timeout: 60000 },
+      )
+    }),
+  openLocation: () => Promise.reject(new UnsupportedError('打开地图')),
+  makePhoneCall: async ({ phoneNumber }) => {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+  },
+  setClipboardData: async ({ data }) => {
+    if (!navigator.clipboard) throw new UnsupportedError('复制')
+    await navigator.clipboard.writeText(data)
+  },
+  getClipboardData: async () => {
+    if (!navigator.clipboard) throw new UnsupportedError('粘贴')
+    return navigator.clipboard.readText()
+  },
+  chooseImage: async ({ count }) => {
+    const files = await pickFiles(count)
+    if (!files.length) throw new Error('chooseImage:fail cancel')
+    const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size }))
+    return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+  },
+  getImageInfo: async ({ src }) => {
+    const img = await loadImage(src)
+    return { width: img.naturalWidth, height: img.naturalHeight, path: src }
+  },
+  saveImageToPhotosAlbum: async ({ filePath }) => {
+    const a = document.createElement('a')
+    a.href = filePath
+    a.download = 'tarvelo.png'
+    a.click()
+  },
+  canvasContext: (canvasId) => canvasById(canvasId)?.getContext('2d') ?? null,
+  canvasToTempFilePath: async ({ canvasId, fileType, quality }) => {
+    const c = canvasById(canvasId)
+    if (!c) throw new Error(`canvasToTempFilePath:fail canvas "${canvasId}" not found`)
+    return { tempFilePath: c.toDataURL(fileType === 'jpg' ? 'image/jpeg' : 'image/png', quality) }
+  },
+  installPackage: () => Promise.reject(new UnsupportedError('安装更新包')),
+  restart: async () => window.location.reload(),
+  quit: () => Promise.reject(new UnsupportedError('退出应用')),
+  openURL: async (url) => {
+    window.open(url, '_blank', 'noopener')
+  },
+  getCacheSize: () => Promise.reject(new UnsupportedError('缓存大小')),
+  clearCache: () => Promise.reject(new UnsupportedError('清除缓存')),
+}

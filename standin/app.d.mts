@@ -1,0 +1,9 @@
+export function createStandin(): Promise<{
+  handle(req: { method: string; url: string; headers: Record<string, string>; body?: string }): Promise<{ statusCode: number; headers: Record<string, string>; body: string; networkError?: boolean; delayMs?: number }>
+  reset(): void
+  issueToken(uid: number): string
+  readonly db: any
+  uidOf(token: string): number | null
+  user(uid: number): any
+}>
+export const CORS_HEADERS: Record<string, string>

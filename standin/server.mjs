@@ -1,0 +1,111 @@
+// @ts-check
+/** The stand-in over HTTP, serving the built app beside it on one origin. */
+import { createServer } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { createStandin, CORS_HEADERS } from './app.mjs'
+import { mediaFor } from './media.mjs'
+
+const TYPES = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+})
+
+/** @param {import('node:http').IncomingMessage} req */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = []
+    req.on('data', (c) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+/** @param {string} dist @param {string} pathname */
+function staticFile(dist, pathname) {
+  let rel = decodeURIComponent(pathname)
+  if (rel === '/static/html/pc') rel = '/static/html/pc.html'
+  const file = normalize(join(dist, rel))
+  if (!file.startsWith(dist)) return null
+  if (existsSync(file) && statSync(file).isFile()) return file
+  return null
+}
+
+/**
+ * @param {{ port?: number, host?: string, dist?: string | null }} [opts]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void>, standin: import('./app.mjs').Standin, server: import('node:http').Server }>}
+ */
+export async function startServer(opts = {}) {
+  const standin = await createStandin()
+  const dist = opts.dist ? normalize(opts.dist) : null
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const p = url.pathname
+    try {
+      if (p.startsWith('/api/') || p.startsWith('/kefuapi/') || p.startsWith('/__standin/') || req.method === 'OPTIONS') {
+        const body = await readBody(req)
+        const headers = /** @type {Record<string, string>} */ (Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : (v ?? '')])))
+        const reply = await standin.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers, body })
+        if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs))
+        if (reply.networkError) {
+          req.socket.destroy()
+          return
+        }
+        res.writeHead(reply.statusCode, reply.headers)
+        res.end(reply.body)
+        return
+      }
+      if (p.startsWith('/media/')) {
+        const m = mediaFor(p)
+        if (m) {
+          res.writeHead(200, { 'content-type': m.type, 'cache-control': 'max-age=3600', ...CORS_HEADERS })
+          res.end(m.body)
+          return
+        }
+      }
+      if (dist) {
+        const file = staticFile(dist, p)
+        if (file) {
+          const immutable = p.startsWith('/assets/')
+          res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': immutable ? 'max-age=31536000, immutable' : 'no-cache' })
+          res.end(readFileSync(file))
+          return
+        }
+        if (!extname(p) || p.startsWith('/pages/')) {
+          // every page path is a deep link into the app
+          res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' })
+          res.end(readFileSync(join(dist, 'index.html')))
+          return
+        }
+      }
+      res.writeHead(404, { 'content-type': 'text/plain' })
+      res.end('not found')
+    } catch (e) {
+      res.writeHead(500, { 'content-type': 'text/plain' })
+      res.end(e instanceof Error ? e.message : 'error')
+    }
+  })
+  const host = opts.host ?? '127.0.0.1'
+  await new Promise((resolve) => server.listen(opts.port ?? 0, host, () => resolve(undefined)))
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    standin,
+    server,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
