@@ -7,5 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/kit/testing/setup.ts'],
     restoreMocks: true,
+    // Vant's components import their own CSS
+    server: { deps: { inline: [/vant/] } },
   },
 }))

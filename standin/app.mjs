@@ -6,10 +6,12 @@
  * keeps data, `seed(db)`.
  */
 import { readdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { fail, Reply } from './envelope.mjs'
 
-const familiesDir = fileURLToPath(new URL('./families/', import.meta.url))
+// plain paths: test environments may replace the global URL class
+const familiesDir = join(dirname(fileURLToPath(import.meta.url)), 'families')
 
 /**
  * @typedef {{ method: string, path: string, params: Record<string, string>, query: Record<string, string>,
@@ -23,7 +25,7 @@ const familiesDir = fileURLToPath(new URL('./families/', import.meta.url))
 
 async function loadFamilies() {
   const files = readdirSync(familiesDir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort()
-  return Promise.all(files.map((f) => import(new URL(`./families/${f}`, import.meta.url).href)))
+  return Promise.all(files.map((f) => import(pathToFileURL(join(familiesDir, f)).href)))
 }
 
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' }

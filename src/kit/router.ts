@@ -199,10 +199,12 @@ function unload(r: PageRecord): void {
 
 /** Removes pages from the top of the stack; tab pages are hidden, not unloaded. */
 function popTo(length: number): void {
+  let top = true
   while (state.stack.length > length) {
     const r = state.stack.pop()!
-    if (r.row.isTab) hide(r)
-    else unload(r)
+    if (!r.row.isTab) unload(r)
+    else if (top) hide(r)
+    top = false
   }
 }
 
@@ -227,8 +229,8 @@ async function doSwitchTab(t: Target, idx: number, writeHistory: 'replace' | 'pu
   let tab = state.tabs.find((r) => r.route === t.route)
   const created = !tab
   if (!tab) tab = await makeRecord({ ...t, query: '' }, idx)
-  popTo(0)
-  if (before && before !== tab && before.row.isTab) hide(before)
+  for (const r of [...state.stack].reverse()) if (!r.row.isTab) unload(r)
+  if (before && before.row.isTab && before.id !== tab.id) hide(before)
   tab.idx = idx
   if (created) state.tabs.push(tab)
   state.stack = [tab]
@@ -372,7 +374,7 @@ export function setNavigationBarTitle(o: { title: string }): void {
 /** Opens the page the address names: the history's own entry after a reload, else a fresh deep link. */
 export async function startRouter(): Promise<void> {
   const h = platform().history
-  h.onPop(onPop)
+  connectHistory()
   const loc = h.location()
   const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${ENTRY}`)!
   const known = h.state()
@@ -390,6 +392,11 @@ export async function startRouter(): Promise<void> {
   await enqueue('reLaunch', {}, [], () => doReLaunch(t, idx, 'none'))
   if (!resolveUrl(loc, undefined)) h.replace('/', { kitIdx: idx })
   else h.replace(isRootAddress ? loc.split('#')[0] : fullPath, { kitIdx: idx })
+}
+
+/** Follows the browser's back and forward buttons. */
+export function connectHistory(): void {
+  platform().history.onPop(onPop)
 }
 
 function onPop(st: { kitIdx: number } | null): void {

@@ -5,7 +5,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { kitPlugin } from '..'
 import { installPlatform } from '../platform'
-import { reLaunch, resetRouter, setPageLoader, state, navigateTo } from '../router'
+import { connectHistory, reLaunch, resetRouter, setPageLoader, state, navigateTo } from '../router'
 import { loadPageFromChunks } from '../routes'
 import KitApp from '../ui/KitApp.vue'
 import { fakePlatform, type FakePlatform } from './fake'
@@ -46,6 +46,7 @@ export async function resetKit(): Promise<void> {
 /** Mounts the app shell and opens `url` as its only page; `pages` stands in for page files by route. */
 export async function openApp(url: string, pages: Record<string, Component> = {}): Promise<VueWrapper> {
   setPageLoader(async (route) => pages[route] ?? loadPageFromChunks(route))
+  connectHistory()
   const wrapper = mount(KitApp, { attachTo: document.body, global: { plugins: testPlugins() } })
   await reLaunch({ url })
   await flushPromises()
