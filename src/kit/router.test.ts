@@ -11,7 +11,7 @@ function tracer(name: string) {
   return defineComponent({
     name,
     data: () => ({ count: 0, query: {} as Record<string, string> }),
-    onLoad(q) {
+    onLoad(q: Record<string, string>) {
       this.query = q
       log.push(`${name}:load`)
     },
