@@ -13,10 +13,13 @@ const TYPES: Record<string, string> = {
 /** Serves `src/static` at "/static/" in dev and copies it there in the build, byte for byte. */
 export function staticFolder(dir: string): Plugin {
   let outDir = 'dist'
+  let building = false
   return {
     name: 'tarvelo-static-folder',
     configResolved(config) {
       outDir = config.build.outDir
+      // the test runner resolves this config too, with an out folder that must not appear
+      building = config.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -31,7 +34,7 @@ export function staticFolder(dir: string): Plugin {
       })
     },
     closeBundle() {
-      cpSync(dir, join(outDir, 'static'), { recursive: true })
+      if (building) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
