@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { expect as see } from './expect'
+import { calls, newPage, pageHost, resetStandin, signIn, useBrowser } from './helpers'
+
+useBrowser()
+
+beforeEach(resetStandin)
+
+const USER = 'pages/user/index'
+const LOGIN = 'pages/users/login/index'
+
+describe('the request layer guards calls that need a login', () => {
+  it('sends a visitor to the login page without asking the server', async () => {
+    const page = await newPage()
+    await page.goto(`/${USER}`)
+    await see(pageHost(page, LOGIN), 'login page').toBeVisible()
+    await see(page).toHaveURL(new RegExp(`/${LOGIN}$`))
+    expect((await calls()).filter((c) => c.path === 'user/info')).toEqual([])
+  })
+
+  it('lets a signed-in user through with the bearer token', async () => {
+    const page = await newPage()
+    const token = await signIn(page, 1)
+    const sent: (string | undefined)[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/user/info')) sent.push(r.headers()['authori-zation'])
+    })
+    await page.goto(`/${USER}`)
+    await see(pageHost(page, USER).locator('.user-nickname'), 'nickname').toHaveText('茶友小满')
+    expect(sent).toEqual([`Bearer ${token}`])
+    expect((await calls()).filter((c) => c.path === 'user/info').map((c) => c.uid)).toEqual([1])
+    await see(pageHost(page, LOGIN)).toHaveCount(0)
+  })
+})

@@ -1,0 +1,65 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages } from '@/kit'
+import { fakeKit, openApp } from '@/kit/testing'
+import { restoreLogin, store } from '@/store'
+import { checkLogin, getToken, takeLoginReturnUrl, toLogin } from './login'
+
+const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
+const LOGIN = 'pages/users/login/index'
+const pages = { 'pages/goods_details/index': stub('details'), [LOGIN]: stub('login'), 'pages/index/index': stub('home') }
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('toLogin', () => {
+  beforeEach(() => restoreLogin())
+
+  it('opens the login page and remembers the page with its query', async () => {
+    await openApp('/pages/goods_details/index?id=12&spid=3', pages)
+    toLogin()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/goods_details/index', LOGIN]))
+    expect(takeLoginReturnUrl()).toBe('/pages/goods_details/index?id=12&spid=3')
+    expect(takeLoginReturnUrl()).toBe('')
+  })
+
+  it('does not open a second login page over the login page', async () => {
+    await openApp(`/${LOGIN}`, pages)
+    toLogin()
+    toLogin()
+    await flushPromises()
+    expect(routes()).toEqual([LOGIN])
+  })
+
+  it.each([
+    ['a path outside the page table', '/pages/nowhere/index'],
+    ['another site', 'https://evil.example/pages/index/index'],
+    ['the login page itself', `/${LOGIN}`],
+  ])('hands back nothing for %s', (_what, stored) => {
+    fakeKit().storage.setItem('login_back_url', JSON.stringify(stored))
+    expect(takeLoginReturnUrl()).toBe('')
+  })
+})
+
+describe('checkLogin and getToken', () => {
+  beforeEach(() => restoreLogin())
+
+  it('answers from the cache, and drops an expired login', () => {
+    const storage = fakeKit().storage
+    expect(checkLogin()).toBe(false)
+    storage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify('tk'))
+    storage.setItem('LOGIN_STATUS_TOKEN_expire', JSON.stringify(Math.floor(Date.now() / 1000) + 60))
+    expect(checkLogin()).toBe(true)
+    storage.setItem('LOGIN_STATUS_TOKEN_expire', JSON.stringify(Math.floor(Date.now() / 1000) - 1))
+    expect(checkLogin()).toBe(false)
+    expect(storage.getItem('LOGIN_STATUS_TOKEN')).toBeNull()
+  })
+
+  it('getToken is the store token, empty when signed out', () => {
+    expect(getToken()).toBe('')
+    store.commit('LOGIN', { token: 'abc', time: 60 })
+    expect(getToken()).toBe('abc')
+    store.commit('LOGOUT')
+    expect(getToken()).toBe('')
+  })
+})

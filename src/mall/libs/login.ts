@@ -1,0 +1,51 @@
+/** Login steps shared by every page: sending the user to sign in, and telling whether a login holds. */
+import { currentPage, findPage, navigateTo } from '@/kit'
+import { store } from '@/store'
+import { LOGIN_KEY } from '@/store/modules/app'
+import { $Cache } from './cache'
+
+export const LOGIN_PAGE = 'pages/users/login/index'
+const BACK_KEY = 'login_back_url'
+
+/** The page to come back to after signing in: "/" + a table path + its query, or nothing. */
+function returnUrlOf(fullPath: string | undefined): string {
+  if (!fullPath) return ''
+  const path = fullPath.split('?')[0]
+  const row = findPage(path)
+  if (!row || row.path === LOGIN_PAGE) return ''
+  return fullPath.startsWith('/') ? fullPath : `/${fullPath}`
+}
+
+let opening = false
+
+export function toLogin(): void {
+  const top = currentPage.value
+  // several refused calls at once must open one login page, not a stack of them
+  if (opening || top?.route === LOGIN_PAGE) return
+  const back = returnUrlOf(top?.fullPath)
+  if (back) $Cache.set(BACK_KEY, back)
+  else $Cache.clear(BACK_KEY)
+  opening = true
+  navigateTo({ url: `/${LOGIN_PAGE}` })
+    .catch(() => undefined)
+    .finally(() => {
+      opening = false
+    })
+}
+
+/** The address remembered by the last `toLogin`, once; '' when there is none. */
+export function takeLoginReturnUrl(): string {
+  const url = $Cache.get<string>(BACK_KEY)
+  $Cache.clear(BACK_KEY)
+  return typeof url === 'string' ? returnUrlOf(url) : ''
+}
+
+/** True while the cached login is still valid (an expired one is dropped on this read). */
+export function checkLogin(): boolean {
+  const token = $Cache.get<string>(LOGIN_KEY)
+  return typeof token === 'string' && token !== ''
+}
+
+export function getToken(): string {
+  return store.state.app.token || ''
+}

@@ -1,0 +1,174 @@
+/** `$util`: the shared steps pages reach as `this.$util`. */
+import { findPage, hideLoading, native, navigateBack, navigateTo, redirectTo, showLoading, showToast, switchTab, TOAST_DURATION, uploadFile } from '@/kit'
+import config from '@/config/app'
+import { addDecimal, mulDecimal, parseDecimal, subDecimal, toNumber, type Decimal } from '@/utils/decimal'
+import { getToken } from './login'
+
+export interface TipsToast {
+  title?: string
+  icon?: 'success' | 'none' | 'error' | 'loading'
+  /** How long the toast shows, ms. */
+  endtime?: number
+  /** Called once the toast is shown. */
+  success?: () => void
+}
+
+/** {tab: 3, url: n} goes back n pages; {tab: 4, url} opens the page on top; {tab: 5, url} replaces this page. */
+export interface TipsNext {
+  tab: 3 | 4 | 5 | number
+  url: string | number
+}
+
+function open(url: string, replace: boolean): Promise<unknown> {
+  const path = url.split('?')[0]
+  if (findPage(path)?.isTab) return switchTab({ url: path.startsWith('/') ? path : `/${path}` })
+  return replace ? redirectTo({ url }) : navigateTo({ url })
+}
+
+function go(next: TipsNext | string): Promise<unknown> {
+  if (typeof next === 'string') return open(next, false)
+  if (next.tab === 3) return navigateBack({ delta: Number(next.url) || 1 })
+  if ((next.tab === 4 || next.tab === 5) && typeof next.url === 'string') return open(next.url, next.tab === 5)
+  return Promise.resolve()
+}
+
+function isPagePath(v: unknown): v is string {
+  return typeof v === 'string' && findPage(v.split('?')[0]) !== undefined
+}
+
+/**
+ * Shows the toast, then, after it has been seen, follows `next`. `Tips(path)` alone opens that page.
+ * Resolves once the navigation has been made.
+ */
+function Tips(toast?: TipsToast | string | null, next?: TipsNext | string): Promise<void> {
+  if (next === undefined && isPagePath(toast)) return go(toast).then(() => undefined, () => undefined)
+  const t: TipsToast = typeof toast === 'string' ? { title: toast } : (toast ?? {})
+  const duration = t.endtime ?? TOAST_DURATION
+  if (t.title) showToast({ title: t.title, icon: t.icon ?? 'none', duration, success: t.success })
+  else t.success?.()
+  if (next === undefined) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    setTimeout(
+      () => {
+        go(next).then(
+          () => resolve(),
+          () => resolve(),
+        )
+      },
+      t.title ? duration : 0,
+    )
+  })
+}
+
+function num(v: unknown): Decimal {
+  return parseDecimal(v) ?? { units: 0n, places: 0 }
+}
+
+function isNumeric(v: unknown): boolean {
+  return parseDecimal(v) !== null
+}
+
+/** Exact decimal sums and differences of money and points values; an unreadable operand gives NaN. */
+const $h = {
+  Add(a: unknown, b: unknown): number {
+    return isNumeric(a) && isNumeric(b) ? toNumber(addDecimal(num(a), num(b))) : NaN
+  },
+  Sub(a: unknown, b: unknown): number {
+    return isNumeric(a) && isNumeric(b) ? toNumber(subDecimal(num(a), num(b))) : NaN
+  },
+  Mul(a: unknown, b: unknown): number {
+    return isNumeric(a) && isNumeric(b) ? toNumber(mulDecimal(num(a), num(b))) : NaN
+  },
+  /** The quotient of the two values scaled to whole numbers, so 0.3 / 0.1 is 3. */
+  Div(a: unknown, b: unknown): number {
+    if (!isNumeric(a) || !isNumeric(b)) return NaN
+    const x = num(a)
+    const y = num(b)
+    const places = Math.max(x.places, y.places)
+    const top = x.units * 10n ** BigInt(places - x.places)
+    const bottom = y.units * 10n ** BigInt(places - y.places)
+    return Number(top) / Number(bottom)
+  },
+}
+
+function trim(s: unknown): string {
+  return String(s ?? '').trim()
+}
+
+/** The list cut into slices of `n` (the last may be shorter). */
+function SplitArray<T>(n: number, list: readonly T[]): T[][] {
+  const size = Math.max(1, Math.floor(n) || 1)
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
+  return out
+}
+
+/** The list without the elements whose `key` equals `value`. */
+function ArrayRemove<T extends Record<string, unknown>>(list: readonly T[], key: string, value: unknown): T[] {
+  return list.filter((item) => item?.[key] !== value)
+}
+
+type UploadEnvelope = { status: number | string; msg?: string; data?: { url?: string } & Record<string, unknown> }
+
+/**
+ * Picks one picture, hands its drawing size to `sizeStep`, uploads it to "/api/" + path as the signed-in
+ * user and calls `success` with the envelope (`data.url` is the picture's address), else `fail`.
+ */
+async function uploadImageChange(
+  path: string,
+  success: (res: UploadEnvelope) => void,
+  fail?: (err: UploadEnvelope | string) => void,
+  sizeStep?: (size: { w: number; h: number }) => void,
+): Promise<void> {
+  let filePath: string | undefined
+  try {
+    const picked = await native.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    filePath = picked.tempFilePaths[0]
+  } catch {
+    filePath = undefined
+  }
+  if (!filePath) {
+    fail?.('已取消选择图片')
+    return
+  }
+  try {
+    const info = await native.getImageInfo({ src: filePath })
+    sizeStep?.({ w: info.width, h: info.height })
+  } catch {
+    // the size only lays out the page's hidden canvas; the picture still goes up
+  }
+  const header: Record<string, string> = { ...config.HEADER }
+  for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
+  const token = getToken()
+  if (token) header[config.TOKENNAME] = `Bearer ${token}`
+  showLoading({ title: '图片上传中' })
+  let text: string
+  try {
+    const res = await uploadFile({ url: `${config.HTTP_REQUEST_URL}/api/${path}`, filePath, name: 'file', header })
+    text = res.data
+  } catch {
+    hideLoading()
+    fail?.('上传失败')
+    return
+  }
+  hideLoading()
+  let env: unknown
+  try {
+    env = JSON.parse(text)
+  } catch {
+    env = null
+  }
+  if (typeof env !== 'object' || env === null || !('status' in env)) {
+    fail?.('上传失败')
+    return
+  }
+  const e = env as UploadEnvelope
+  if (Number(e.status) === 200) success(e)
+  else fail?.(e)
+}
+
+export const $util = { Tips, $h, trim, SplitArray, ArrayRemove, uploadImageChange }
+
+export type Util = typeof $util
+
+export default $util

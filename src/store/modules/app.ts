@@ -1,0 +1,85 @@
+/** The login: token, its expiry and the signed-in user's id, kept in the local cache across restarts. */
+import type { Module } from 'vuex'
+import { $Cache } from '@/mall/libs/cache'
+
+export const LOGIN_KEY = 'LOGIN_STATUS_TOKEN'
+export const UID_KEY = 'UID'
+
+export interface AppState {
+  token: string
+  /** Unix second when the login ends; 0 when it has no end of its own. */
+  expires_time: number
+  uid: number
+  userInfo: Record<string, unknown> | null
+}
+
+function readCache<T>(key: string, fallback: T): T {
+  try {
+    const v = $Cache.get<T>(key)
+    return v === '' ? fallback : v
+  } catch {
+    // the store is built before the platform exists; restoreLogin fills it once it does
+    return fallback
+  }
+}
+
+/** The login as the cache holds it now; an expired one reads as signed out. */
+export function storedLogin(): AppState {
+  const token = readCache(LOGIN_KEY, '')
+  if (typeof token !== 'string' || !token) return { token: '', expires_time: 0, uid: 0, userInfo: null }
+  const uid = Number(readCache(UID_KEY, 0))
+  let expires = 0
+  try {
+    expires = $Cache.expiryOf(LOGIN_KEY) ?? 0
+  } catch {
+    expires = 0
+  }
+  return { token, expires_time: expires, uid: Number.isFinite(uid) ? uid : 0, userInfo: null }
+}
+
+function secondsLeft(state: AppState): number | undefined {
+  return state.expires_time ? state.expires_time - $Cache.time() : undefined
+}
+
+export const app: Module<AppState, unknown> = {
+  state: storedLogin,
+  mutations: {
+    /** `time`: the login's lifetime in seconds. */
+    LOGIN(state, payload: { token: string; time?: number }) {
+      state.token = payload.token
+      $Cache.set(LOGIN_KEY, payload.token, payload.time)
+      state.expires_time = $Cache.expiryOf(LOGIN_KEY) ?? 0
+    },
+    LOGOUT(state) {
+      state.token = ''
+      state.expires_time = 0
+      state.uid = 0
+      state.userInfo = null
+      $Cache.clear(LOGIN_KEY)
+      $Cache.clear(UID_KEY)
+    },
+    SETUID(state, uid: number | string) {
+      const n = Number(uid)
+      state.uid = Number.isFinite(n) ? n : 0
+      // the id lives exactly as long as the login it belongs to
+      if (state.token) $Cache.set(UID_KEY, state.uid, secondsLeft(state))
+    },
+    UPDATE_USERINFO(state, userInfo: Record<string, unknown> | null) {
+      state.userInfo = userInfo
+      if (userInfo && userInfo.uid !== undefined) {
+        const n = Number(userInfo.uid)
+        state.uid = Number.isFinite(n) ? n : 0
+        if (state.token) $Cache.set(UID_KEY, state.uid, secondsLeft(state))
+      }
+    },
+    /** Takes the login from the cache again (start-up, a new platform in tests). */
+    RESTORE_LOGIN(state) {
+      Object.assign(state, storedLogin())
+    },
+  },
+  getters: {
+    isLogin: (state) => !!state.token,
+    uid: (state) => state.uid,
+    userInfo: (state) => state.userInfo,
+  },
+}

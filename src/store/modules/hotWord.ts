@@ -1,0 +1,15 @@
+import type { Module } from 'vuex'
+
+export interface HotWordState {
+  hotWord: string[]
+}
+
+export const hotWord: Module<HotWordState, unknown> = {
+  namespaced: true,
+  state: () => ({ hotWord: [] }),
+  mutations: {
+    setHotWord(state, list: string[]) {
+      state.hotWord = Array.isArray(list) ? [...list] : []
+    },
+  },
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { PagedList } from './pagedList'
+
+const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `${page}-${i}`)
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('PagedList', () => {
+  it('asks page after page and ends on a short page', async () => {
+    const asked: number[] = []
+    const p = new PagedList<string>(2)
+    const fetch = async (page: number, limit: number) => {
+      asked.push(page)
+      return rows(page, page < 3 ? limit : 1)
+    }
+    await p.load(fetch)
+    await p.load(fetch)
+    await p.load(fetch)
+    await p.load(fetch)
+    expect(asked).toEqual([1, 2, 3])
+    expect(p.list).toEqual(['1-0', '1-1', '2-0', '2-1', '3-0'])
+    expect(p.loaded).toBe(true)
+  })
+
+  it('asks nothing while a page is under way', async () => {
+    const p = new PagedList<string>(2)
+    const d = deferred<string[]>()
+    let asks = 0
+    const first = p.load(() => (asks++, d.promise))
+    expect(await p.load(async () => (asks++, []))).toBeNull()
+    d.resolve(rows(1, 2))
+    await first
+    expect(asks).toBe(1)
+  })
+
+  it('asks a failed page again next time', async () => {
+    const p = new PagedList<string>(2)
+    await expect(p.load(() => Promise.reject(new Error('请求失败')))).rejects.toThrow('请求失败')
+    expect(p.loading).toBe(false)
+    const asked: number[] = []
+    await p.load(async (page) => (asked.push(page), rows(page, 2)))
+    expect(asked).toEqual([1])
+  })
+
+  it('after reset, drops a page that arrives for the old filter', async () => {
+    const p = new PagedList<string>(2)
+    const old = deferred<string[]>()
+    const stale = p.load(() => old.promise)
+    p.reset()
+    await p.load(async () => ['new-1'])
+    old.resolve(['old-1', 'old-2'])
+    expect(await stale).toBeNull()
+    expect(p.list).toEqual(['new-1'])
+    expect(p.page).toBe(2)
+  })
+
+  it('works as page state (through a reactive proxy)', async () => {
+    const p = reactive(new PagedList<string>(2))
+    await p.load(async () => rows(1, 2))
+    p.reset()
+    await p.load(async () => rows(1, 1))
+    expect([p.list, p.loaded]).toEqual([['1-0'], true])
+  })
+})

@@ -1,0 +1,50 @@
+/**
+ * One paged list: asks for page after page until a short page ends it. `reset` starts again for a new
+ * filter or tab, and a page that arrives for the old filter is dropped.
+ */
+export class PagedList<T> {
+  page = 1
+  limit: number
+  loading = false
+  loaded = false
+  list: T[] = []
+  private generation = 0
+
+  constructor(limit = 10) {
+    this.limit = limit
+  }
+
+  /**
+   * Asks `fetchPage` for the next page unless one is under way or the list has ended. Resolves with the
+   * items added, or null when nothing was asked or the reply belonged to an older filter. A failed page
+   * rejects and is asked for again next time.
+   */
+  async load(fetchPage: (page: number, limit: number) => Promise<T[]>): Promise<T[] | null> {
+    if (this.loading || this.loaded) return null
+    const generation = this.generation
+    const page = this.page
+    this.loading = true
+    let items: T[]
+    try {
+      items = await fetchPage(page, this.limit)
+    } catch (e) {
+      if (generation === this.generation) this.loading = false
+      throw e
+    }
+    if (generation !== this.generation) return null
+    const rows = Array.isArray(items) ? items : []
+    this.list.push(...rows)
+    this.page = page + 1
+    this.loaded = rows.length < this.limit
+    this.loading = false
+    return rows
+  }
+
+  reset(): void {
+    this.generation++
+    this.page = 1
+    this.loading = false
+    this.loaded = false
+    this.list = []
+  }
+}

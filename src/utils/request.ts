@@ -1,0 +1,133 @@
+/**
+ * The request layer: every call through it gets the server URL, the login guard, the token header and the
+ * envelope rules; successful replies come back with their image links upgraded to https.
+ */
+import { pageTable, request as send, showModal, type Method } from '@/kit'
+import config from '@/config/app'
+import { IMAGE_HOSTS } from '@/config/imageHosts'
+import { checkLogin, toLogin } from '@/mall/libs/login'
+import { store } from '@/store'
+
+export interface ReplyEnvelope<T = any> {
+  status: number | string
+  msg: string
+  data?: T
+}
+
+export interface CallOptions {
+  /** The call may go out without a login. */
+  noAuth?: boolean
+  /** Any envelope is a success, whatever its status. */
+  noVerify?: boolean
+  /** The customer-service prefix "/kefuapi/" instead of "/api/". */
+  kefu?: boolean
+}
+
+/** A refused or failed call: the reason as text, the whole envelope (login codes, 410010), or {msg, status?}. */
+export type RequestFailure = string | ReplyEnvelope | { msg: string; status?: number }
+
+export const LOGIN_CODES: readonly number[] = [410000, 410001, 410002]
+export const NOTICE_CODE = 410010
+
+const NOT_SIGNED_IN = '未登录'
+const SYSTEM_ERROR = '系统错误'
+const TRANSFER_FAILED = '请求失败'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isEnvelope(v: unknown): v is ReplyEnvelope {
+  return isRecord(v) && 'status' in v && v.status !== undefined && v.status !== null && v.status !== ''
+}
+
+/** The status as a number; "200" and 200 are one status. */
+function statusOf(env: ReplyEnvelope): number {
+  return typeof env.status === 'number' ? env.status : Number(String(env.status).trim())
+}
+
+/** True for the 410010 envelope, whose message the layer has already shown in a dialog. */
+export function isNoticeShown(err: unknown): boolean {
+  return isEnvelope(err) && statusOf(err) === NOTICE_CODE
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+const IMAGE_LINK = new RegExp(`http://(${IMAGE_HOSTS.map(escapeRegExp).join('|')})/`, 'g')
+
+/** Upgrades image-host links in every text at any depth; lists and records are changed in place. */
+export function upgradeImageLinks<T>(value: T): T {
+  if (typeof value === 'string') return value.replace(IMAGE_LINK, 'https://$1/') as T
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = upgradeImageLinks(value[i])
+    return value
+  }
+  if (isRecord(value)) {
+    const rec: Record<string, unknown> = value
+    for (const k of Object.keys(rec)) rec[k] = upgradeImageLinks(rec[k])
+    return value
+  }
+  return value
+}
+
+function failureOf(body: unknown): string {
+  const msg = isRecord(body) ? body.msg : undefined
+  return typeof msg === 'string' && msg !== '' ? msg : SYSTEM_ERROR
+}
+
+async function baseRequest<T>(path: string, method: Method, data: Record<string, unknown> | undefined, opts: CallOptions): Promise<ReplyEnvelope<T>> {
+  const { noAuth = false, noVerify = false, kefu = false } = opts
+  const token = store.state.app.token
+  if (!noAuth && !token && !checkLogin()) {
+    toLogin()
+    throw { msg: NOT_SIGNED_IN }
+  }
+  const url = `${config.HTTP_REQUEST_URL}${kefu ? '/kefuapi/' : '/api/'}${path}`
+  const header: Record<string, string> = { ...config.HEADER }
+  if (token) header[config.TOKENNAME] = `Bearer ${token}`
+
+  let body: unknown
+  try {
+    const reply = await send({ url, method, header, data: data ?? {}, timeout: pageTable.runtime.networkTimeout.request })
+    body = reply.data
+  } catch {
+    throw { msg: TRANSFER_FAILED, status: 1 }
+  }
+
+  if (!isEnvelope(body)) throw failureOf(body)
+  const status = statusOf(body)
+  if (noVerify || status === 200) return upgradeImageLinks(body) as ReplyEnvelope<T>
+  if (LOGIN_CODES.includes(status)) {
+    toLogin()
+    throw body
+  }
+  if (status === NOTICE_CODE) {
+    await showModal({ title: '提示', content: typeof body.msg === 'string' ? body.msg : '', showCancel: false, confirmText: '我知道了' })
+    // waiting pages are released with the envelope; isNoticeShown tells them the message was shown
+    throw body
+  }
+  throw failureOf(body)
+}
+
+type Operation = <T = any>(path: string, data?: Record<string, unknown>, opts?: CallOptions) => Promise<ReplyEnvelope<T>>
+
+function operation(method: Method): Operation {
+  return (path, data = {}, opts = {}) => baseRequest(path, method, data, opts)
+}
+
+const request = {
+  options: operation('OPTIONS'),
+  get: operation('GET'),
+  post: operation('POST'),
+  put: operation('PUT'),
+  head: operation('HEAD'),
+  delete: operation('DELETE'),
+  trace: operation('TRACE'),
+  connect: operation('CONNECT'),
+}
+
+export type RequestLayer = typeof request
+
+export default request
