@@ -51,6 +51,17 @@ function matchPath(pattern, path) {
   return params
 }
 
+// the call log is readable by anyone who reaches the stand-in: ID numbers never enter it in the clear
+const SECRET_FIELDS = ['id_card']
+
+/** @param {any} body */
+function withoutSecrets(body) {
+  if (!body || typeof body !== 'object' || !SECRET_FIELDS.some((k) => k in body)) return body
+  const copy = { ...body }
+  for (const k of SECRET_FIELDS) if (typeof copy[k] === 'string') copy[k] = copy[k].replace(/^(.{0,4})(.*?)(.{0,4})$/, (_m, a, mid, b) => a + '*'.repeat(mid.length) + b)
+  return copy
+}
+
 /** @param {string} text */
 function parseJson(text) {
   if (!text) return {}
@@ -137,7 +148,7 @@ export async function createStandin() {
     const auth = headers['authori-zation'] ?? ''
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
     const uid = tokens.get(token) ?? null
-    calls.push({ method, path: (prefix === '/kefuapi/' ? 'kefuapi/' : '') + path, query, body, uid })
+    calls.push({ method, path: (prefix === '/kefuapi/' ? 'kefuapi/' : '') + path, query, body: withoutSecrets(body), uid })
 
     const rule = next.find((r) => (!r.method || r.method === method) && r.path === path)
     if (rule) {
