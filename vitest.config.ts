@@ -5,7 +5,7 @@ export default mergeConfig(viteConfig, defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/kit/testing/setup.ts'],
+    setupFiles: ['src/kit/testing/setup.ts', 'src/app/testSetup.ts'],
     restoreMocks: true,
     // Vant's components import their own CSS
     server: { deps: { inline: [/vant/] } },

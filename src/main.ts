@@ -1,15 +1,19 @@
 import { createApp } from 'vue'
+import { createRootComponent } from './App'
+import { setupApp } from './app/setup'
+import { startViewSide } from './app/viewStart'
 import { kitPlugin } from './kit'
 import { installPlatform } from './kit/platform'
 import { startRouter } from './kit/router'
-import KitApp from './kit/ui/KitApp.vue'
 import { webPlatform } from './kit/web'
 import { openShellOnWideScreen } from './kit/web/shell'
 
 installPlatform(webPlatform())
 if (!openShellOnWideScreen()) {
-  const app = createApp(KitApp)
+  const app = createApp(createRootComponent())
   app.use(kitPlugin)
+  setupApp(app)
+  void startViewSide(app)
   app.mount('#app')
   void startRouter()
 }

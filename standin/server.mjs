@@ -3,8 +3,10 @@
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { WebSocketServer } from 'ws'
 import { createStandin, CORS_HEADERS } from './app.mjs'
 import { mediaFor } from './media.mjs'
+import { socketGreeting, socketReply } from './socket.mjs'
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -93,6 +95,21 @@ export async function startServer(opts = {}) {
       res.end(e instanceof Error ? e.message : 'error')
     }
   })
+  const sockets = new WebSocketServer({ noServer: true })
+  sockets.on('connection', (ws) => {
+    ws.send(socketGreeting())
+    ws.on('message', (data) => {
+      const reply = socketReply(data.toString())
+      if (reply) ws.send(reply)
+    })
+  })
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== '/socket') {
+      socket.destroy()
+      return
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req))
+  })
   const host = opts.host ?? '127.0.0.1'
   await new Promise((resolve) => server.listen(opts.port ?? 0, host, () => resolve(undefined)))
   const addr = server.address()
@@ -104,6 +121,8 @@ export async function startServer(opts = {}) {
     server,
     close: () =>
       new Promise((resolve) => {
+        for (const ws of sockets.clients) ws.terminate()
+        sockets.close()
         server.closeAllConnections()
         server.close(() => resolve())
       }),

@@ -27,7 +27,9 @@ export {
   type PageRecord,
 } from './router'
 export * from './scroll'
+export * from './socket'
 export * from './storage'
+export { setTabBarDesign, type TabBarDesign } from './tabBar'
 export * from './system'
 export { clearPageTimer, pageInterval, pageTimeout, type TimerId } from './timers'
 export { native } from './native'

@@ -4,6 +4,7 @@
  */
 import type { NativeServices } from './native/types'
 import type { FeedbackPort } from './feedback'
+import type { SocketPort } from './socket'
 
 export interface KeyValueStore {
   getItem(key: string): string | null
@@ -94,6 +95,7 @@ export interface Platform {
   system: SystemPort
   native: NativeServices
   feedback: FeedbackPort
+  socket: SocketPort
 }
 
 let current: Platform | null = null

@@ -2,6 +2,7 @@
 import type { ActionSheetResult, FeedbackPort, ModalResult } from '../feedback'
 import type { NativeServices } from '../native/types'
 import type { HistoryPort, HistoryState, Platform, SystemPort, Transport } from '../platform'
+import type { SocketCloseEvent, SocketPort, SocketTask } from '../socket'
 
 export interface FakeCall {
   name: string
@@ -134,16 +135,88 @@ export class MemoryStorage {
   }
 }
 
+/** What a fake socket's server says: a greeting on open and the reply to each message (null: none). */
+export interface SocketPeer {
+  greeting(): string | null
+  reply(text: string): string | null
+}
+
+/** A socket that opens on the next turn and talks to `peer`; tests may also push messages or fail it. */
+export class FakeSocket implements SocketTask {
+  sent: string[] = []
+  readyState: 'connecting' | 'open' | 'closed' = 'connecting'
+  private opens: (() => void)[] = []
+  private messages: ((data: string) => void)[] = []
+  private closes: ((e: SocketCloseEvent) => void)[] = []
+  private errors: ((e: { errMsg: string }) => void)[] = []
+
+  constructor(
+    readonly url: string,
+    readonly timeout: number,
+    private peer: SocketPeer | null,
+  ) {
+    setTimeout(() => {
+      if (this.readyState !== 'connecting') return
+      this.readyState = 'open'
+      this.opens.forEach((fn) => fn())
+      const hello = this.peer?.greeting()
+      if (hello) this.receive(hello)
+    }, 0)
+  }
+  send(data: string): void {
+    if (this.readyState !== 'open') throw new Error('socket is not open')
+    this.sent.push(data)
+    const r = this.peer?.reply(data)
+    if (r) setTimeout(() => this.receive(r), 0)
+  }
+  close(code = 1000, reason = ''): void {
+    if (this.readyState === 'closed') return
+    this.readyState = 'closed'
+    this.closes.forEach((fn) => fn({ code, reason }))
+  }
+  /** A message from the server. */
+  receive(data: string): void {
+    if (this.readyState === 'open') this.messages.forEach((fn) => fn(data))
+  }
+  fail(errMsg = 'connectSocket:fail'): void {
+    this.errors.forEach((fn) => fn({ errMsg }))
+    this.close(1006)
+  }
+  onOpen(fn: () => void): void {
+    this.opens.push(fn)
+  }
+  onMessage(fn: (data: string) => void): void {
+    this.messages.push(fn)
+  }
+  onClose(fn: (e: SocketCloseEvent) => void): void {
+    this.closes.push(fn)
+  }
+  onError(fn: (e: { errMsg: string }) => void): void {
+    this.errors.push(fn)
+  }
+}
+
+export class FakeSocketPort implements SocketPort {
+  sockets: FakeSocket[] = []
+  constructor(private peer: SocketPeer | null = null) {}
+  connect(url: string, _protocols: string[] | undefined, timeout: number): FakeSocket {
+    const s = new FakeSocket(url, timeout, this.peer)
+    this.sockets.push(s)
+    return s
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   history: MemoryHistory
   feedback: FakeFeedback
+  socket: FakeSocketPort
   system: SystemPort & { windowWidthValue: number; windowHeightValue: number }
   nativeCalls: FakeCall[]
   answerNative(name: keyof NativeServices, a: Answer): void
 }
 
-export function fakePlatform(transport: Transport, opts: { start?: string } = {}): FakePlatform {
+export function fakePlatform(transport: Transport, opts: { start?: string; socketPeer?: SocketPeer } = {}): FakePlatform {
   const n = fakeNative()
   const system = {
     platform: 'android',
@@ -165,6 +238,7 @@ export function fakePlatform(transport: Transport, opts: { start?: string } = {}
     storage: new MemoryStorage(),
     history: new MemoryHistory(opts.start),
     feedback: new FakeFeedback(),
+    socket: new FakeSocketPort(opts.socketPeer ?? null),
     transport,
     system,
     native: n.native,

@@ -7,11 +7,12 @@ import { kitPlugin } from '..'
 import { installPlatform } from '../platform'
 import { connectHistory, reLaunch, resetRouter, setPageLoader, state, navigateTo } from '../router'
 import { loadPageFromChunks } from '../routes'
+import { setTabBarDesign } from '../tabBar'
 import KitApp from '../ui/KitApp.vue'
 import { fakePlatform, type FakePlatform } from './fake'
-import { getStandin, standinTransport } from './standin'
+import { getStandin, standinSocketPeer, standinTransport } from './standin'
 
-export { fakePlatform, FakeFeedback, MemoryHistory, MemoryStorage } from './fake'
+export { fakePlatform, FakeFeedback, FakeSocket, FakeSocketPort, MemoryHistory, MemoryStorage } from './fake'
 export { getStandin, standinTransport } from './standin'
 
 let fake: FakePlatform | null = null
@@ -27,7 +28,7 @@ export function testPlugins(): ((app: App) => void)[] {
 }
 
 export function installFakePlatform(opts: { start?: string } = {}): FakePlatform {
-  fake = fakePlatform(standinTransport(), opts)
+  fake = fakePlatform(standinTransport(), { ...opts, socketPeer: standinSocketPeer })
   installPlatform(fake)
   return fake
 }
@@ -39,6 +40,7 @@ export function fakeKit(): FakePlatform {
 
 export async function resetKit(): Promise<void> {
   resetRouter()
+  setTabBarDesign(null)
   installFakePlatform()
   ;(await getStandin()).reset()
 }

@@ -1,6 +1,8 @@
 /** The stand-in server in process, as the fake platform's transport. */
 import { createStandin } from '../../../standin/app.mjs'
 import type { Transport } from '../platform'
+import { socketGreeting, socketReply } from '../../../standin/socket.mjs'
+import type { SocketPeer } from './fake'
 
 export type Standin = Awaited<ReturnType<typeof createStandin>>
 
@@ -37,3 +39,6 @@ export function standinTransport(): Transport {
     },
   }
 }
+
+/** The stand-in's socket rules, for the fake socket. */
+export const standinSocketPeer: SocketPeer = { greeting: socketGreeting, reply: socketReply }

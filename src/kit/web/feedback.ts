@@ -19,7 +19,8 @@ function mountSheet(): void {
         show: sheet.show,
         actions: sheet.items.map((name) => ({ name, color: sheet.color || undefined })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // the sheet's own close on a tap reports `close` before `select`: finish() closes it after the choice
+        closeOnClickAction: false,
         'onUpdate:show': (v: boolean) => (sheet.show = v),
         onSelect: (_a: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
         onClose: () => finish({ tapIndex: -1, cancel: true }),

@@ -2,6 +2,7 @@
 import type { HistoryState, KeyValueStore, Platform } from '../platform'
 import { webFeedback } from './feedback'
 import { webNative } from './native'
+import { webSocket } from './socket'
 import { webTransport } from './transport'
 
 function safeStorage(): KeyValueStore {
@@ -39,6 +40,7 @@ export function webPlatform(): Platform {
     transport: webTransport,
     native: webNative,
     feedback: webFeedback,
+    socket: webSocket,
     system: {
       platform: os.name,
       osName: os.name,

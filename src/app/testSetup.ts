@@ -1,0 +1,4 @@
+import { addTestAppSetup } from '@/kit/testing'
+import { setupApp } from './setup'
+
+addTestAppSetup(setupApp)

@@ -1,0 +1,27 @@
+/** The cart calls of the base mall used outside the cart page: adding a line and the count. */
+import request, { type ReplyEnvelope } from '@/utils/request'
+
+export interface CartAddData {
+  productId: number | string
+  cartNum: number
+  /** The SKU id. */
+  uniqueId: string
+  /** 0: a cart line; 1: a buy-now line, which the cart does not list. */
+  new: 0 | 1
+  virtual_type?: number | string
+  /** Promotion ids, for lines of a promotion's own product. */
+  combinationId?: number | string
+  secKillId?: number | string
+  bargainId?: number | string
+  advanceId?: number | string
+  [key: string]: unknown
+}
+
+export function postCartAdd(data: CartAddData): Promise<ReplyEnvelope<{ cartId: number | string }>> {
+  return request.post('cart/add', data)
+}
+
+/** The number of cart lines; `numType` true counts the pieces instead. */
+export function getCartCounts(numType?: boolean): Promise<ReplyEnvelope<{ count: number }>> {
+  return request.get('cart/count', numType === undefined ? {} : { numType: numType ? 1 : 0 })
+}

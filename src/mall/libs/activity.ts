@@ -1,0 +1,23 @@
+/** A product's link to a promotion (flash sale "1", bargain "2", group buy "3"). */
+
+export interface ActivityEntry {
+  type?: string | number
+  id?: string | number
+  /** The time slot of a flash sale. */
+  time?: string | number
+  [key: string]: unknown
+}
+
+/** A product card's promotion: a record, or the first of a list; none for an empty list or nothing. */
+export function activityRecord(activity: unknown): ActivityEntry | null {
+  if (Array.isArray(activity)) return (activity[0] as ActivityEntry | undefined) ?? null
+  return typeof activity === 'object' && activity !== null ? (activity as ActivityEntry) : null
+}
+
+const BADGES: Readonly<Record<string, string>> = Object.freeze({ 1: '秒杀', 2: '砍价', 3: '拼团' })
+
+/** "秒杀", "砍价" or "拼团" by the promotion's type; '' for none. */
+export function activityBadge(activity: unknown): string {
+  const a = activityRecord(activity)
+  return a ? (BADGES[String(a.type)] ?? '') : ''
+}

@@ -1,0 +1,52 @@
+/** Navigation steps shared by the shop front: opening a product or its promotion, a page, customer service. */
+import { findPage, navigateTo, redirectTo, switchTab } from '@/kit'
+import { pageUrl } from '@/utils/url'
+import { activityRecord, type ActivityEntry } from './activity'
+
+export const GOODS_DETAILS = '/pages/goods_details/index'
+export const CHAT_PAGE = '/pages/customer_list/chat'
+const WEB_VIEW = '/pages/annex/web_view/index'
+
+export type OpenHow = 'navigateTo' | 'redirectTo'
+
+/** The page of a promotion by its type; any type but "1" and "2" is a group buy. */
+export function activityPageUrl(a: ActivityEntry, uid: unknown): string {
+  const type = String(a.type)
+  if (type === '1') return pageUrl('/pages/activity/goods_seckill_details/index', { id: a.id, time: a.time, status: 1 })
+  if (type === '2') return pageUrl('/pages/activity/goods_bargain_details/index', { id: a.id, bargain: uid || 0 })
+  return pageUrl('/pages/activity/goods_combination_details/index', { id: a.id })
+}
+
+/** Where a product card leads: its promotion when it has one of the three types, else its details; null for another type. */
+export function shopDetailUrl(item: { id?: unknown; activity?: unknown }, uid: unknown): string | null {
+  const a = activityRecord(item.activity)
+  if (!a) return pageUrl(GOODS_DETAILS, { id: item.id })
+  return ['1', '2', '3'].includes(String(a.type)) ? activityPageUrl(a, uid) : null
+}
+
+function open(url: string, how: OpenHow): Promise<unknown> {
+  return how === 'redirectTo' ? redirectTo({ url }) : navigateTo({ url })
+}
+
+/** Opens a product card's page; false when its promotion is of no known type and nothing opens. */
+export async function goShopDetail(item: { id?: unknown; activity?: unknown }, uid: unknown, how: OpenHow = 'navigateTo'): Promise<boolean> {
+  const url = shopDetailUrl(item, uid)
+  if (!url) return false
+  await open(url, how).catch(() => undefined)
+  return true
+}
+
+/** Opens a page by its path with query: a tab page by switching, a web address in the web-view page. */
+export function goPage(url: string): Promise<unknown> {
+  if (!url) return Promise.resolve()
+  if (/^https?:\/\//i.test(url)) return navigateTo({ url: pageUrl(WEB_VIEW, { url }) }).catch(() => undefined)
+  const path = url.split('?')[0]
+  const row = findPage(path)
+  if (row?.isTab) return switchTab({ url: `/${row.path}` }).catch(() => undefined)
+  return navigateTo({ url }).catch(() => undefined)
+}
+
+/** Opens customer service: the chat page, or the service link given. */
+export function getCustomer(url?: string): Promise<unknown> {
+  return goPage(url || CHAT_PAGE)
+}

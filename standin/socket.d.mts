@@ -1,0 +1,2 @@
+export function socketGreeting(): string
+export function socketReply(text: string): string | null
