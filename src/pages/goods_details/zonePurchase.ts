@@ -3,28 +3,153 @@
  * `goCat` hands zone 2 to `zone2BuyNow` and zone 3 (after setting `cswPrice`) to `openCouponSelect`.
  */
 import { defineComponent } from 'vue'
+import { navigateBack, showModal, showToast } from '@/kit'
+import { getExchangeRecords } from '@/api/exchange'
+import { buyAreaProduct, type AreaBuyData } from '@/mall/api/product'
+import { toLogin } from '@/mall/libs/login'
+import { store } from '@/store'
+import { numberOr0, type Ticket, type TicketChoice, type TicketId } from '@/components/couponSelectWindow/pick'
+import { failureText } from '@/utils/failure'
+import { isNoticeShown } from '@/utils/request'
+import {
+  chooseRestChannel,
+  classifyZoneReply,
+  couponConfirmText,
+  couponSplit,
+  DETAILS_WORDING,
+  payDueRest,
+  type RestChannel,
+} from '@/utils/zonePay'
+import { purchaseAmount, zone2ConfirmText, zone2Quantity, zone3Quantity } from './zoneRules'
+
+/** What the page holds that the purchases read. */
+interface ZoneHost {
+  storeInfo: { id?: number | string; price?: unknown } | null
+  productSelect: { cart_num?: unknown; price?: unknown } | null
+}
+
+function hostOf(vm: unknown): ZoneHost {
+  return vm as ZoneHost
+}
 
 export default defineComponent({
   data() {
     return {
       cswVisible: false,
-      cswPrice: 0,
-      couponTickets: [] as unknown[],
+      cswPrice: 0 as number | string,
+      couponTickets: [] as Ticket[],
       couponBalance: 0,
       weixinOpen: 0,
       aliOpen: 0,
       submittingCoupons: false,
+      submittingXibi: false,
     }
   },
   methods: {
-    zone2BuyNow(): void {
-      // filled in with the zone purchases
+    /** Coin first, the rest by Alipay: the buyer only confirms the amount. */
+    async zone2BuyNow(): Promise<void> {
+      if (this.submittingXibi) return
+      const { storeInfo, productSelect } = hostOf(this)
+      const amount = purchaseAmount(productSelect?.price, storeInfo?.price, productSelect?.cart_num)
+      const res = await showModal({ title: '兑换确认', content: zone2ConfirmText(amount) })
+      // a second dialog confirmed while the first purchase runs must not spend coin again
+      if (!res.confirm || this.submittingXibi) return
+      this.submittingXibi = true
+      try {
+        let data: unknown
+        try {
+          const reply = await buyAreaProduct({ product_id: storeInfo?.id ?? '', quantity: zone2Quantity(productSelect), pay_type: 'alipay' })
+          data = reply.data
+        } catch (e) {
+          const text = failureText(e, '兑换失败')
+          if (text) showToast({ title: text, icon: 'none', duration: 2600 })
+          return
+        }
+        if (classifyZoneReply(data) === 'complete') showToast({ title: '兑换成功', icon: 'success' })
+        else await this.handleDueAlipay(data)
+      } finally {
+        this.submittingXibi = false
+      }
     },
-    openCouponSelect(): void {
-      // filled in with the zone purchases
+
+    /** Loads the buyer's tickets and channel switches, then opens the picker on them. */
+    async openCouponSelect(): Promise<void> {
+      if (!store.getters.isLogin) {
+        toLogin()
+        return
+      }
+      try {
+        const reply = await getExchangeRecords({ currency: 'coupon', page: 1, limit: 50 })
+        const d = reply.data ?? ({} as Partial<NonNullable<typeof reply.data>>)
+        this.couponTickets = Array.isArray(d.tickets) ? (d.tickets as Ticket[]) : []
+        this.couponBalance = numberOr0(d.balance)
+        this.weixinOpen = numberOr0(d.pay_weixin_open)
+        this.aliOpen = numberOr0(d.ali_pay_status)
+        this.cswVisible = true
+      } catch (e) {
+        if (!isNoticeShown(e)) showToast({ title: '获取优惠券信息失败', icon: 'none' })
+      }
     },
-    onCouponPay(_e: { ids: (number | string)[]; count: number; sum: number }): void {
-      // filled in with the zone purchases
+
+    /** The picker's pay press: the channel for a rest, then the confirmation. */
+    async onCouponPay(e: TicketChoice): Promise<void> {
+      if (this.submittingCoupons) return
+      const total = numberOr0(this.cswPrice)
+      const { due } = couponSplit(total, numberOr0(e.sum))
+      if (due > DETAILS_WORDING.dueAbove) {
+        const channel = await chooseRestChannel(due, { weixinOpen: this.weixinOpen, aliOpen: this.aliOpen })
+        if (channel) await this.confirmCouponPay(e, due, channel)
+        return
+      }
+      await this.confirmCouponPay(e, 0, 'balance')
+    },
+
+    async confirmCouponPay(e: TicketChoice, due: number, channel: RestChannel): Promise<void> {
+      const total = numberOr0(this.cswPrice)
+      const content = couponConfirmText({ count: e.count, sum: numberOr0(e.sum), total, due, channel }, DETAILS_WORDING)
+      const res = await showModal({ title: '确认支付', content })
+      // cancelling leaves the picker open with its picks
+      if (res.confirm) await this.doCouponPay(e.ids, channel)
+    },
+
+    async doCouponPay(ids: TicketId[], channel: RestChannel = 'balance'): Promise<void> {
+      if (this.submittingCoupons) return
+      this.submittingCoupons = true
+      const { storeInfo, productSelect } = hostOf(this)
+      const data: AreaBuyData = {
+        product_id: storeInfo?.id ?? '',
+        quantity: zone3Quantity(productSelect),
+        ticket_ids: [...ids],
+        pay_type: channel,
+      }
+      try {
+        let replyData: unknown
+        try {
+          replyData = (await buyAreaProduct(data)).data
+        } catch (e) {
+          const text = failureText(e, '支付失败')
+          if (text) showToast({ title: text, icon: 'none' })
+          return
+        }
+        this.cswVisible = false
+        if (classifyZoneReply(replyData) === 'complete') showToast({ title: '支付成功', icon: 'success' })
+        else await this.handleDueAlipay(replyData)
+      } finally {
+        this.submittingCoupons = false
+      }
+    },
+
+    /** Pays the rest on the phone; unpaid, the order is cancelled. Either way the page goes back. */
+    async handleDueAlipay(data: unknown): Promise<void> {
+      const outcome = await payDueRest(data)
+      if (outcome === 'paid') {
+        showToast({ title: '支付成功', icon: 'success' })
+        this.$setTimeout(() => {
+          void navigateBack({ delta: 1 })
+        }, 900)
+        return
+      }
+      await navigateBack({ delta: 1 })
     },
   },
 })

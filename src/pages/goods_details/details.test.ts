@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { zoneOf } from '@/utils/zone'
+import { barTitleOf, highlightOf, introductionHtml, plenviaRateOf, tabScrollTop, tabsOf, xibiGiveMin } from './details'
+
+describe('the zone-1 coin gift', () => {
+  it.each([
+    // give_xibi, price, rate → gift
+    ['5', '99.99', 10, 5],
+    [5, '1000.00', 10, 5],
+    ['0', '100', 10, 0],
+    ['', '100', 10, 0],
+    [null, '100', 10, 0],
+    [undefined, '100', 15, 15],
+    [undefined, '99.99', 10, 10],
+    [undefined, undefined, 10, 0],
+    ['abc', '100', 10, 10],
+    [-3, '50', 10, 5],
+    [undefined, '33.33', 10, 3.33],
+  ])('give_xibi %j, price %j, rate %s gives %s', (give, price, rate, want) => {
+    expect(xibiGiveMin(give, price, rate)).toBe(want)
+  })
+
+  it.each([
+    [15, 15],
+    ['12.5', 12.5],
+    [0, 10],
+    [-2, 10],
+    ['abc', 10],
+    ['', 10],
+    [undefined, 10],
+    [null, 10],
+  ])('takes the server rate %j as %s', (v, want) => {
+    expect(plenviaRateOf(v)).toBe(want)
+  })
+})
+
+describe('the zone the page reads', () => {
+  it.each([
+    ['1', 1],
+    [1, 1],
+    ['3', 3],
+    ['abc', 0],
+    [undefined, 0],
+    ['', 0],
+  ])('area_type %j is zone %s', (v, want) => {
+    expect(zoneOf(v)).toBe(want)
+  })
+})
+
+describe('the introduction', () => {
+  it('holds every picture to the screen, whatever its letter case', () => {
+    expect(introductionHtml('<p>a</p><IMG src="/a.svg"><img src="/b.svg">')).toBe(
+      '<p>a</p><img style="max-width:100%;height:auto;float:left;display:block" src="/a.svg"><img style="max-width:100%;height:auto;float:left;display:block" src="/b.svg">',
+    )
+  })
+
+  it('is empty without a description', () => {
+    expect(introductionHtml(undefined)).toBe('')
+  })
+})
+
+describe('the bar title', () => {
+  it.each([
+    ['明前龙井特级绿茶', '明前龙井特级绿...'],
+    ['紫砂杯垫五', '紫砂杯垫五...'],
+    ['', '...'],
+  ])('%j gives %j', (name, want) => {
+    expect(barTitleOf(name)).toBe(want)
+  })
+})
+
+describe('tabs and their sections', () => {
+  it.each([
+    [0, ['商品', '详情']],
+    [23, ['商品', '评价', '详情']],
+    ['5', ['商品', '评价', '详情']],
+  ])('%j reviews give %j', (count, want) => {
+    expect(tabsOf(count)).toEqual(want)
+  })
+
+  // goods 0–600, reviews 600–900, recommendations 900–1300, introduction 1300–2300; navigation 64 px
+  const topArr = [0, 600, 1300]
+  const heightArr = [600, 300, 1000]
+
+  it.each([
+    [0, 0],
+    [1, 568],
+    [2, 1268],
+  ])('tab %s scrolls to %s', (i, want) => {
+    expect(tabScrollTop(i, topArr, 64)).toBe(want)
+  })
+
+  it.each([
+    [0, 0],
+    [567, 0],
+    [568, 1],
+    [1000, 2],
+    [1268, 2],
+    [2267, 2],
+    [5000, 1],
+  ])('position %s highlights tab %s', (y, want) => {
+    expect(highlightOf(y, topArr, heightArr, 64, 1)).toBe(want)
+  })
+})

@@ -1,0 +1,63 @@
+/**
+ * The goods details page's display rules: the zone-1 coin gift, the introduction's pictures, the bar title,
+ * the tabs and their sections.
+ */
+import { roundMoney } from '@/utils/money'
+
+export const DEFAULT_PLENVIA_RATE = 10
+
+/** The server's percent when it is a number above 0, else the default. */
+export function plenviaRateOf(value: unknown): number {
+  const n = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_PLENVIA_RATE
+}
+
+/** The coin given for a zone-1 product: its own `give_xibi` when set, else round(price × rate) / 100. */
+export function xibiGiveMin(give_xibi: unknown, price: unknown, rate: number): number {
+  if (give_xibi === '' || give_xibi === null) return 0
+  if (typeof give_xibi === 'number' || typeof give_xibi === 'string') {
+    const n = Number(give_xibi)
+    if (Number.isFinite(n) && n >= 0) return n
+  }
+  const p = Number(price ?? 0)
+  return roundMoney((Number.isFinite(p) ? p : 0) * rate / 100)
+}
+
+const IMG_STYLE = '<img style="max-width:100%;height:auto;float:left;display:block"'
+
+/** The introduction with every picture held to the screen width. */
+export function introductionHtml(description: unknown): string {
+  return typeof description === 'string' ? description.replace(/<img/gi, IMG_STYLE) : ''
+}
+
+/** The first 7 characters of the name and "...". */
+export function barTitleOf(name: unknown): string {
+  return Array.from(String(name ?? '')).slice(0, 7).join('') + '...'
+}
+
+export const TAB_GOODS = '商品'
+export const TAB_REVIEWS = '评价'
+export const TAB_DETAILS = '详情'
+
+export function tabsOf(replyCount: unknown): string[] {
+  return Number(replyCount) ? [TAB_GOODS, TAB_REVIEWS, TAB_DETAILS] : [TAB_GOODS, TAB_DETAILS]
+}
+
+/** The element id of each tab's section; the recommendations have no tab. */
+export function sectionIdOf(tab: string): string {
+  return tab === TAB_REVIEWS ? 'past1' : tab === TAB_DETAILS ? 'past3' : 'past0'
+}
+
+/** Where tab i scrolls to; `navHeight` is the navigation area's height. */
+export function tabScrollTop(i: number, topArr: number[], navHeight: number): number {
+  const top = topArr[i] ?? 0
+  return i === 0 ? top : top - navHeight / 2
+}
+
+/** The first tab whose section the position is still in; `current` when there is none. */
+export function highlightOf(y: number, topArr: number[], heightArr: number[], navHeight: number, current: number): number {
+  for (let i = 0; i < topArr.length; i++) {
+    if (y < topArr[i] - navHeight / 2 + (heightArr[i] ?? 0)) return i
+  }
+  return current
+}

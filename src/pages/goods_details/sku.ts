@@ -1,0 +1,252 @@
+/**
+ * The goods details page's specification rules: the default choice, choosing a SKU or a quantity, the
+ * picture-preview choice and the two-press rule of the buy buttons with its zone dispatch.
+ */
+import { zoneOf } from '@/utils/zone'
+
+export interface Sku {
+  suk: string
+  image?: string
+  price?: number | string
+  stock?: number | string
+  unique?: string
+  vip_price?: number | string
+  [key: string]: unknown
+}
+
+export interface ProductAttrItem {
+  attr_name?: string
+  attr_values: string[]
+  /** The value now marked; null when none is. */
+  index?: string | null
+  [key: string]: unknown
+}
+
+export interface ProductSelect {
+  store_name?: string
+  image?: string
+  price?: number | string
+  stock?: number
+  unique?: string
+  cart_num?: number
+  vip_price?: number | string
+}
+
+/** What the rules read of the product itself (`storeInfo`). */
+export interface ProductBasics {
+  store_name?: string
+  image?: string
+  price?: number | string
+  stock?: number | string
+  unique?: string
+  vip_price?: number | string
+  area_type?: unknown
+}
+
+export type ProductValue = Record<string, Sku>
+
+/** A choice: the marked value of each attribute (in attribute order) and what the page shows of it. */
+export interface Choice {
+  marks: (string | null)[]
+  productSelect: ProductSelect
+  attrValue: string
+  attrTxt: '已选择' | '请选择'
+}
+
+export const CHOSEN = '已选择'
+export const CHOOSE = '请选择'
+
+function stockOf(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Every SKU in the order of the map's keys as the reply lists them. */
+export function skuList(productValue: ProductValue | null | undefined): Sku[] {
+  return productValue ? Object.keys(productValue).map((k) => productValue[k]) : []
+}
+
+function fromSku(sku: Sku, product: ProductBasics, cart_num: number): ProductSelect {
+  return {
+    store_name: product.store_name,
+    image: sku.image,
+    price: sku.price,
+    stock: stockOf(sku.stock),
+    unique: sku.unique,
+    cart_num,
+    vip_price: sku.vip_price,
+  }
+}
+
+/** Nothing chosen: the product's own picture and prices, no stock and no quantity. */
+function noChoice(product: ProductBasics, marks: (string | null)[]): Choice {
+  return {
+    marks,
+    productSelect: { store_name: product.store_name, image: product.image, price: product.price, stock: 0, unique: '', cart_num: 0, vip_price: product.vip_price },
+    attrValue: '',
+    attrTxt: CHOOSE,
+  }
+}
+
+/** The first SKU with stock, its values marked; without one nothing is chosen. */
+export function DefaultSelect(product: ProductBasics, productAttr: ProductAttrItem[], productValue: ProductValue): Choice {
+  if (!productAttr.length) {
+    return {
+      marks: [],
+      productSelect: {
+        store_name: product.store_name,
+        image: product.image,
+        price: product.price,
+        stock: stockOf(product.stock),
+        unique: product.unique || '',
+        cart_num: 1,
+        vip_price: product.vip_price,
+      },
+      attrValue: '',
+      attrTxt: CHOOSE,
+    }
+  }
+  const key = Object.keys(productValue).find((k) => stockOf(productValue[k]?.stock) > 0)
+  const values = key === undefined ? [] : key.split(',')
+  const marks = productAttr.map((_a, i) => values[i] ?? null)
+  const sku = key === undefined ? undefined : productValue[values.join(',')]
+  if (!sku) return noChoice(product, marks)
+  return { marks, productSelect: fromSku(sku, product, 1), attrValue: key!, attrTxt: CHOSEN }
+}
+
+/** Choosing the SKU under `key` in the sheet; a missing or sold-out one leaves nothing chosen. */
+export function ChangeAttr(key: string, product: ProductBasics, productValue: ProductValue): { selectSku: Sku | null; choice: Omit<Choice, 'marks'> } {
+  const sku = Object.prototype.hasOwnProperty.call(productValue, key) ? productValue[key] : undefined
+  if (sku && stockOf(sku.stock) > 0) {
+    return { selectSku: sku, choice: { productSelect: fromSku(sku, product, 1), attrValue: key, attrTxt: CHOSEN } }
+  }
+  const { marks: _marks, ...rest } = noChoice(product, [])
+  return { selectSku: sku ?? null, choice: rest }
+}
+
+/** The whole number the quantity text stands for; text that is no number counts as 1. */
+function wholeQuantity(value: unknown): number {
+  const n = Math.floor(Number(typeof value === 'string' ? value.trim() : value))
+  return Number.isFinite(n) ? n : 1
+}
+
+/** A quantity the cart can take: whole, at least 1 and, while the SKU has stock, at most that stock. */
+export function clampQuantity(value: unknown, stock: unknown): number {
+  const s = stockOf(stock)
+  const n = Math.max(1, wholeQuantity(value))
+  return s > 0 ? Math.min(n, s) : n
+}
+
+/** The typed quantity, clamped to the chosen SKU's stock. */
+export function iptCartNum(value: unknown, stock: unknown): number {
+  return clampQuantity(value, stock)
+}
+
+/**
+ * The plus (`plus` true) or minus button. `reference` is the SKU the stock is read from: the one under
+ * `attrValue`, or the choice itself for a product without attributes. Null: nothing happens.
+ */
+export function ChangeCartNum(plus: boolean, cartNum: unknown, reference: { stock?: unknown } | null | undefined): { cart_num: number; clamped: boolean } | null {
+  if (!reference) return null
+  const s = stockOf(reference.stock)
+  const q = Number(cartNum)
+  const current = Number.isFinite(q) ? q : 0
+  if (plus) {
+    const next = current + 1
+    if (next > s) return { cart_num: s > 0 ? s : 1, clamped: true }
+    return { cart_num: next, clamped: false }
+  }
+  const next = current - 1
+  if (next < 1) return { cart_num: 1, clamped: true }
+  return { cart_num: next, clamped: false }
+}
+
+/** The SKU the quantity buttons read their stock from, or null when there is none. */
+export function referenceSku(hasAttrs: boolean, attrValue: string, productValue: ProductValue, productSelect: ProductSelect): { stock?: unknown } | null {
+  if (!hasAttrs) return productSelect
+  return Object.prototype.hasOwnProperty.call(productValue, attrValue) ? productValue[attrValue] : null
+}
+
+/**
+ * Choosing the SKU at position `p` in the picture preview: every attribute is marked from its key, whatever
+ * its stock, and the quantity kept is held within the new stock.
+ */
+export function changeSwitch(p: number, skuArr: Sku[], productSelect: ProductSelect, attrCount: number): { selectSku: Sku; choice: Choice } | null {
+  const sku = skuArr[p]
+  if (!sku) return null
+  const values = String(sku.suk ?? '').split(',')
+  const marks = Array.from({ length: attrCount }, (_x, i) => values[i] ?? null)
+  const stock = stockOf(sku.stock)
+  return {
+    selectSku: sku,
+    choice: {
+      marks,
+      productSelect: {
+        ...productSelect,
+        image: sku.image,
+        price: sku.price,
+        stock,
+        unique: sku.unique,
+        vip_price: sku.vip_price,
+        cart_num: clampQuantity(productSelect.cart_num ?? 1, stock),
+      },
+      attrValue: sku.suk,
+      attrTxt: CHOSEN,
+    },
+  }
+}
+
+/** The SKU key the marked values make, in attribute order. */
+export function keyOfMarks(productAttr: ProductAttrItem[]): string {
+  return productAttr.map((a) => a.index ?? '').join(',')
+}
+
+export interface BuyState {
+  attrValue: string
+  isOpen: boolean
+  cartAttr: boolean
+  hasAttrs: boolean
+  /** A SKU exists under `attrValue`. */
+  skuExists: boolean
+  cart_num: unknown
+  area_type: unknown
+}
+
+export type BuyAction =
+  /** The press only opened the sheet. */
+  | 'opened'
+  | 'noStock'
+  | 'noQuantity'
+  | 'zone2'
+  | 'zone3'
+  | 'cartAdd'
+
+export interface BuyOutcome {
+  action: BuyAction
+  cartAttr: boolean
+  isOpen: boolean
+  /** Set when the press changes the quantity. */
+  cart_num?: number
+  toast?: string
+}
+
+export const NO_STOCK = '产品库存不足，请选择其它属性'
+export const NO_QUANTITY = '请先选择数量'
+
+/** The two-press rule of the buy buttons; `buyNow` is false for "加入购物车". */
+export function goCat(s: BuyState, buyNow: boolean): BuyOutcome {
+  let cartAttr: boolean
+  if (s.attrValue !== '') cartAttr = !s.isOpen
+  else if (s.isOpen) cartAttr = true
+  else cartAttr = !s.cartAttr
+  if (cartAttr && !s.isOpen) return { action: 'opened', cartAttr, isOpen: true }
+  if (s.hasAttrs && !s.skuExists && s.isOpen) return { action: 'noStock', cartAttr, isOpen: s.isOpen, toast: NO_STOCK }
+  const q = Number(s.cart_num)
+  if (!(q > 0)) return { action: 'noQuantity', cartAttr, isOpen: false, cart_num: 1, toast: NO_QUANTITY }
+  if (buyNow) {
+    const zone = zoneOf(s.area_type)
+    if (zone === 3) return { action: 'zone3', cartAttr, isOpen: false }
+    if (zone === 2) return { action: 'zone2', cartAttr, isOpen: false }
+  }
+  return { action: 'cartAdd', cartAttr, isOpen: s.isOpen }
+}

@@ -1,0 +1,332 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { getCurrentPages } from '@/kit'
+import { UnsupportedError } from '@/kit/native/types'
+import { fakeKit, getStandin, openApp, openOnTop, topPage } from '@/kit/testing'
+import couponSelectWindow from '@/components/couponSelectWindow/index.vue'
+import type { TicketChoice } from '@/components/couponSelectWindow/pick'
+import { restoreLogin, store } from '@/store'
+import zonePurchase from './zonePurchase'
+
+const FIRST = 'pages/index/index'
+const DETAILS = 'pages/goods_details/index'
+const LOGIN = 'pages/users/login/index'
+
+/** The goods details as far as the zone purchases see it: the product, the choice and the picker. */
+const HostPage = defineComponent({
+  name: 'ZoneHost',
+  mixins: [zonePurchase],
+  data() {
+    return { storeInfo: { id: 131, price: '33.33' } as Record<string, unknown>, productSelect: { price: '33.33', cart_num: 3 } as Record<string, unknown> }
+  },
+  render() {
+    return h(couponSelectWindow, {
+      visible: this.cswVisible,
+      price: this.cswPrice,
+      tickets: this.couponTickets,
+      balance: this.couponBalance,
+      onPay: this.onCouponPay,
+      'onUpdate:visible': (v: boolean) => (this.cswVisible = v),
+    })
+  },
+})
+type Host = InstanceType<typeof HostPage>
+
+const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
+const routes = () => getCurrentPages().map((p) => p.route)
+
+interface Call {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+
+async function standin() {
+  return getStandin()
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  await (await standin()).handle({ method: 'POST', url: `/__standin/${path}`, headers: {}, body: JSON.stringify(body) })
+}
+
+async function calls(path: string): Promise<Call[]> {
+  const r = await (await standin()).handle({ method: 'GET', url: '/__standin/calls', headers: {} })
+  return (JSON.parse(r.body) as { calls: Call[] }).calls.filter((c) => c.path === path)
+}
+
+async function ticketStatus(...ids: number[]): Promise<string[]> {
+  const db = (await standin()).db
+  return ids.map((id) => db.tickets.find((t: { id: number }) => t.id === id).status)
+}
+
+/** Lets the page's calls, dialogs and the stack's moves settle. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+async function openDetails(product: Record<string, unknown> = { id: 131, price: '33.33' }, choice: Record<string, unknown> = { price: '33.33', cart_num: 3 }): Promise<Host> {
+  await openApp(`/${FIRST}`, { [FIRST]: stub('home'), [DETAILS]: HostPage, [LOGIN]: stub('login') })
+  await openOnTop(`/${DETAILS}?id=${product.id}`)
+  const vm = topPage<Host>()
+  vm.storeInfo = product
+  vm.productSelect = choice
+  return vm
+}
+
+async function signIn(): Promise<void> {
+  store.commit('LOGIN', { token: (await standin()).issueToken(1), time: 3600 })
+}
+
+/** Zone 3 up to an open picker, as `goCat` leaves it. */
+async function openPicker(vm: Host, price: number): Promise<void> {
+  vm.cswPrice = price
+  await vm.openCouponSelect()
+  await settle()
+}
+
+const pick = (ids: number[], sum: number): TicketChoice => ({ ids, count: ids.length, sum })
+
+beforeEach(() => {
+  restoreLogin()
+})
+
+describe('zone 3: opening the picker', () => {
+  it('a visitor is sent to sign in and nothing is looked up', async () => {
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    expect(routes()).toEqual([FIRST, DETAILS, LOGIN])
+    expect(await calls('exchange/records')).toEqual([])
+    expect(vm.cswVisible).toBe(false)
+  })
+
+  it('loads the tickets and switches, then the picker proposes tickets for the amount', async () => {
+    await signIn()
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    const [records] = await calls('exchange/records')
+    expect(records.query).toEqual({ currency: 'coupon', page: '1', limit: '50' })
+    expect(vm).toMatchObject({ cswVisible: true, couponBalance: 1288.5, weixinOpen: 1, aliOpen: 1 })
+    // the never-expiring ticket is handed over but not offered; 50 + 100 reach the target of 100
+    expect(vm.couponTickets.map((t) => t.id)).toEqual([3, 1, 2, 4])
+    expect(document.querySelectorAll('.csw__ticket')).toHaveLength(3)
+    expect(document.querySelector('.csw__sum-line')?.textContent).toBe('已选 2 张 · 抵扣 ¥150')
+  })
+
+  it('a failed lookup says so and opens nothing', async () => {
+    await signIn()
+    await control('next', { path: 'exchange/records', body: { status: 400, msg: '服务繁忙' } })
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    expect(fakeKit().feedback.toasts).toEqual([{ title: '获取优惠券信息失败', icon: 'none', duration: 1500 }])
+    expect(vm.cswVisible).toBe(false)
+  })
+})
+
+describe('zone 3: paying', () => {
+  it('tickets covering the amount: confirmation, purchase, "支付成功", the page stays', async () => {
+    await signIn()
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    ;(document.querySelector('.csw__btn') as HTMLElement).click()
+    await settle()
+    const kit = fakeKit()
+    expect(kit.feedback.sheets).toEqual([])
+    expect(kit.feedback.modals.map((m) => [m.title, m.content])).toEqual([['确认支付', '优惠券抵扣 ¥99.99，合计 ¥99.99']])
+    expect((await calls('product/area_buy')).map((c) => c.body)).toEqual([{ product_id: 131, quantity: 3, ticket_ids: [3, 1], pay_type: 'balance' }])
+    expect(kit.feedback.toasts).toEqual([{ title: '支付成功', icon: 'success', duration: 1500 }])
+    expect(await ticketStatus(3, 1, 2)).toEqual(['used', 'used', 'valid'])
+    expect(vm.cswVisible).toBe(false)
+    expect(routes()).toEqual([FIRST, DETAILS])
+  })
+
+  it('a rest asks for its channel; Alipay goes into the confirmation and the purchase', async () => {
+    await signIn()
+    const vm = await openDetails({ id: 131, price: '33.33' }, { price: '33.33', cart_num: 3 })
+    await openPicker(vm, 99.99)
+    const kit = fakeKit()
+    kit.feedback.answerSheet(2)
+    kit.feedback.answerModal('cancel')
+    await vm.onCouponPay(pick([3], 50))
+    expect(kit.feedback.sheets).toEqual([{ itemList: ['差额 ¥49.99 用余额支付', '差额用微信支付', '差额用支付宝支付'] }])
+    expect(kit.feedback.modals[0].content).toBe('优惠券抵扣 ¥50，差额 ¥49.99 通过支付宝支付，合计 ¥99.99')
+    // cancelled: nothing is bought and the picker stays open
+    expect(await calls('product/area_buy')).toEqual([])
+    expect(vm.cswVisible).toBe(true)
+  })
+
+  it('a switched-off channel answers with its toast and no dialog', async () => {
+    await signIn()
+    ;(await standin()).db.payChannels.pay_weixin_open = 0
+    const vm = await openDetails()
+    await openPicker(vm, 88)
+    const kit = fakeKit()
+    kit.feedback.answerSheet(1)
+    await vm.onCouponPay(pick([], 0))
+    expect(kit.feedback.sheets[0].itemList[1]).toBe('差额用微信支付(暂未开通)')
+    expect(kit.feedback.toasts).toEqual([{ title: '微信支付暂未开通，请用余额支付', icon: 'none', duration: 2400 }])
+    expect(kit.feedback.modals).toEqual([])
+  })
+
+  it('a second confirm while the purchase is on its way sends one call', async () => {
+    await signIn()
+    await control('next', { path: 'product/area_buy', delayMs: 50 })
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    await Promise.all([vm.onCouponPay(pick([3, 1], 150)), vm.onCouponPay(pick([3, 1], 150))])
+    await settle()
+    expect(await calls('product/area_buy')).toHaveLength(1)
+    expect(fakeKit().feedback.toasts.map((t) => t.title)).toEqual(['支付成功'])
+    expect(vm.submittingCoupons).toBe(false)
+  })
+
+  it('a failed purchase shows its text and leaves the picker open', async () => {
+    await signIn()
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    ;(await standin()).db.tickets.find((t: { id: number }) => t.id === 3).status = 'used'
+    await vm.onCouponPay(pick([3, 1], 150))
+    expect(fakeKit().feedback.toasts).toEqual([{ title: '优惠券不可用', icon: 'none', duration: 1500 }])
+    expect(vm).toMatchObject({ cswVisible: true, submittingCoupons: false })
+  })
+
+  it('the 410010 notice releases the purchase without a second message', async () => {
+    await signIn()
+    await control('next', { path: 'product/area_buy', body: { status: 410010, msg: '系统维护中' } })
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    await vm.onCouponPay(pick([3, 1], 150))
+    const kit = fakeKit()
+    expect(kit.feedback.modals.map((m) => m.title)).toEqual(['确认支付', '提示'])
+    expect(kit.feedback.toasts).toEqual([])
+    expect(vm.submittingCoupons).toBe(false)
+    await vm.onCouponPay(pick([3, 1], 150))
+    expect(await calls('product/area_buy')).toHaveLength(2)
+  })
+})
+
+describe('a rest paid on the phone', () => {
+  it('paid by Alipay: "支付成功", then back one page 900 ms later', async () => {
+    await signIn()
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    fakeKit().feedback.answerSheet(2)
+    await vm.onCouponPay(pick([3], 50))
+    const kit = fakeKit()
+    expect(kit.nativeCalls[0].args[0]).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('total_amount=49.99') })
+    expect(kit.feedback.toasts.map((t) => t.title)).toEqual(['支付成功'])
+    expect(routes()).toEqual([FIRST, DETAILS])
+    await new Promise((r) => setTimeout(r, 950))
+    await settle()
+    expect(routes()).toEqual([FIRST])
+    expect(await calls('order/cancel')).toEqual([])
+  })
+
+  it.each([
+    { name: 'Alipay, refused as in the web build', sheet: 2, provider: 'alipay' },
+    { name: 'WeChat Pay, cancelled by the buyer', sheet: 1, provider: 'wxpay' },
+  ])('$name: the order is cancelled, the tickets come back and the page goes back', async ({ sheet, provider }) => {
+    await signIn()
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    const kit = fakeKit()
+    kit.answerNative('requestPayment', provider === 'alipay' ? new UnsupportedError('支付') : new Error('用户取消'))
+    kit.feedback.answerSheet(sheet)
+    await vm.onCouponPay(pick([3], 50))
+    await settle()
+    expect(kit.nativeCalls[0].args[0]).toMatchObject({ provider })
+    expect(kit.feedback.modals.map((m) => [m.title, m.showCancel])).toEqual([['确认支付', true], ['支付未完成', false]])
+    const [buy] = await calls('product/area_buy')
+    const orderId = (await standin()).db.orders[0].order_id
+    expect(buy.body.pay_type).toBe(provider === 'alipay' ? 'alipay' : 'weixin')
+    expect((await calls('order/cancel')).map((c) => c.body)).toEqual([{ id: orderId }])
+    expect(await ticketStatus(3)).toEqual(['valid'])
+    expect(kit.feedback.toasts.map((t) => t.title)).not.toContain('支付成功')
+    expect(routes()).toEqual([FIRST])
+  })
+
+  it('a cancellation that fails says so with its text before going back', async () => {
+    await signIn()
+    await control('next', { path: 'order/cancel', body: { status: 400, msg: '订单状态异常' } })
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    const kit = fakeKit()
+    kit.answerNative('requestPayment', new Error('用户取消'))
+    kit.feedback.answerSheet(2)
+    const pay = vm.onCouponPay(pick([3], 50))
+    await pay
+    expect(kit.feedback.toasts).toEqual([{ title: '订单状态异常', icon: 'none', duration: 2600 }])
+    await settle()
+    expect(routes()).toEqual([FIRST])
+  })
+})
+
+describe('zone 2: coin first, the rest by Alipay', () => {
+  it('asks with the amount, buys with coin and stays: "兑换成功"', async () => {
+    await signIn()
+    const vm = await openDetails({ id: 121, price: '19.90' }, { price: '19.9', cart_num: 3 })
+    await vm.zone2BuyNow()
+    const kit = fakeKit()
+    expect(kit.feedback.modals.map((m) => [m.title, m.content])).toEqual([['兑换确认', '本次应付 ¥59.7：优先使用喜币抵扣，喜币不足的差额将通过支付宝支付。是否继续？']])
+    expect((await calls('product/area_buy')).map((c) => c.body)).toEqual([{ product_id: 121, quantity: 3, pay_type: 'alipay' }])
+    expect(kit.feedback.toasts).toEqual([{ title: '兑换成功', icon: 'success', duration: 1500 }])
+    expect((await standin()).db.wallets[1].coupon_balance).toBe(266.8)
+    expect(routes()).toEqual([FIRST, DETAILS])
+  })
+
+  it('cancelling the dialog buys nothing', async () => {
+    await signIn()
+    const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
+    fakeKit().feedback.answerModal('cancel')
+    await vm.zone2BuyNow()
+    expect(await calls('product/area_buy')).toEqual([])
+  })
+
+  it('a second confirm while the purchase is on its way sends one call', async () => {
+    await signIn()
+    await control('next', { path: 'product/area_buy', delayMs: 50 })
+    const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
+    await Promise.all([vm.zone2BuyNow(), vm.zone2BuyNow()])
+    expect(await calls('product/area_buy')).toHaveLength(1)
+    expect(vm.submittingXibi).toBe(false)
+  })
+
+  it('coin short of the amount: the Alipay rest unpaid cancels the order, the coin comes back', async () => {
+    await signIn()
+    const s = await standin()
+    s.db.wallets[1].coupon_balance = 10
+    const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
+    fakeKit().answerNative('requestPayment', new UnsupportedError('支付'))
+    await vm.zone2BuyNow()
+    await settle()
+    expect(fakeKit().feedback.modals.map((m) => m.title)).toEqual(['兑换确认', '支付未完成'])
+    expect(s.db.wallets[1].coupon_balance).toBe(10)
+    expect(s.db.orders[0].status).toBe('cancelled')
+    expect(routes()).toEqual([FIRST])
+  })
+
+  it.each([
+    { name: 'a failure text', body: { status: 400, msg: '喜币不足' }, toast: '喜币不足' },
+    { name: 'a failure without text', body: { status: 400, msg: '' }, toast: '系统错误' },
+  ])('$name is shown for 2600 ms', async ({ body, toast }) => {
+    await signIn()
+    await control('next', { path: 'product/area_buy', body })
+    const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
+    await vm.zone2BuyNow()
+    expect(fakeKit().feedback.toasts).toEqual([{ title: toast, icon: 'none', duration: 2600 }])
+    expect(vm.submittingXibi).toBe(false)
+  })
+
+  it('the 410010 notice releases the purchase without a second message', async () => {
+    await signIn()
+    await control('next', { path: 'product/area_buy', body: { status: 410010, msg: '系统维护中' } })
+    const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
+    await vm.zone2BuyNow()
+    expect(fakeKit().feedback.toasts).toEqual([])
+    expect(vm.submittingXibi).toBe(false)
+  })
+})

@@ -1,0 +1,198 @@
+/**
+ * The zone checkout shared by the goods details and the order confirmation: reading a purchase reply, the
+ * channel for a rest, the confirmation text, and paying a rest with the order's cancellation when it stays unpaid.
+ */
+import { native, showActionSheet, showModal, showToast } from '@/kit'
+import { orderCancel } from '@/mall/api/order'
+import type { ZoneBuyReply } from '@/mall/api/product'
+import { failureText } from './failure'
+import { parseDecimal, subDecimal, toText, type Decimal } from './decimal'
+import { roundMoney } from './money'
+
+export type { ZoneBuyReply }
+
+/** 'complete': nothing is left to pay; otherwise the channel of a rest the phone must pay. */
+export type ZoneReplyKind = 'complete' | 'alipay' | 'weixin'
+
+export type RestChannel = 'balance' | 'weixin' | 'alipay'
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+function replyOf(data: unknown): ZoneBuyReply {
+  return typeof data === 'object' && data !== null ? (data as ZoneBuyReply) : {}
+}
+
+export function isAlipayDue(data: unknown): boolean {
+  const r = replyOf(data)
+  return r.pay_type === 'alipay' && (present(r.pay_key) || present(r.pay_info))
+}
+
+/** A WeChat rest comes with the payment parameters the phone pays with. */
+export function isWeixinDue(data: unknown): boolean {
+  const r = replyOf(data)
+  return r.pay_type === 'weixin' && present(r.pay_info)
+}
+
+export function classifyZoneReply(data: unknown): ZoneReplyKind {
+  if (isAlipayDue(data)) return 'alipay'
+  if (isWeixinDue(data)) return 'weixin'
+  return 'complete'
+}
+
+/** WeChat Pay wants a record; a server that sends it as JSON text is read the same. */
+function weixinParams(info: unknown): Record<string, unknown> | null {
+  if (typeof info === 'object' && info !== null && !Array.isArray(info)) return info as Record<string, unknown>
+  if (typeof info !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(info)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+async function payOnPhone(r: ZoneBuyReply, kind: ZoneReplyKind): Promise<boolean> {
+  try {
+    if (kind === 'weixin') {
+      const params = weixinParams(r.pay_info)
+      if (!params) return false
+      await native.requestPayment({ provider: 'wxpay', orderInfo: params })
+    } else {
+      await native.requestPayment({ provider: 'alipay', orderInfo: typeof r.pay_info === 'string' ? r.pay_info : '' })
+    }
+    return true
+  } catch {
+    // cancelled by the buyer, refused, or not possible here (the web build): all leave the rest unpaid
+    return false
+  }
+}
+
+/** 'paid'; or the rest stayed unpaid and the order was cancelled ('cancelled') or its cancellation failed. */
+export type RestOutcome = 'paid' | 'cancelled' | 'cancel-failed'
+
+export interface PayRestOptions {
+  /** Shown when the cancellation fails without a text of its own. */
+  cancelFailedText?: string
+}
+
+export const UNPAID_TITLE = '支付未完成'
+export const UNPAID_TEXT = '差额未支付，订单将取消并返还已抵扣的券/喜币'
+
+/**
+ * Pays the rest a purchase reply asks for on the phone. When it is not paid the buyer is told, and the order is
+ * cancelled so that the tickets and coin come back; a failed cancellation is reported with its own text.
+ */
+export async function payDueRest(data: unknown, opts: PayRestOptions = {}): Promise<RestOutcome> {
+  const r = replyOf(data)
+  const kind = classifyZoneReply(r)
+  if (kind === 'complete') return 'paid'
+  if (await payOnPhone(r, kind)) return 'paid'
+  await showModal({ title: UNPAID_TITLE, content: UNPAID_TEXT, showCancel: false })
+  try {
+    await orderCancel(r.order_id ?? '')
+    return 'cancelled'
+  } catch (e) {
+    const text = failureText(e, opts.cancelFailedText ?? '订单取消失败')
+    if (text) showToast({ title: text, icon: 'none', duration: 2600 })
+    return 'cancel-failed'
+  }
+}
+
+export interface ChannelSwitches {
+  weixinOpen: number
+  aliOpen: number
+}
+
+export interface RestChannelTexts {
+  balance: (due: number) => string
+  weixin: string
+  alipay: string
+  closedSuffix: string
+  weixinClosed: string
+  alipayClosed: string
+}
+
+export const REST_CHANNEL_TEXTS: RestChannelTexts = {
+  balance: (due) => `差额 ¥${due} 用余额支付`,
+  weixin: '差额用微信支付',
+  alipay: '差额用支付宝支付',
+  closedSuffix: '(暂未开通)',
+  weixinClosed: '微信支付暂未开通，请用余额支付',
+  alipayClosed: '支付宝支付暂未开通，请用余额支付',
+}
+
+/** The sheet's entries: a switched-off channel keeps its place with the suffix. */
+export function restChannelItems(due: number, open: ChannelSwitches, texts: RestChannelTexts = REST_CHANNEL_TEXTS): string[] {
+  return [
+    texts.balance(due),
+    open.weixinOpen === 1 ? texts.weixin : texts.weixin + texts.closedSuffix,
+    open.aliOpen === 1 ? texts.alipay : texts.alipay + texts.closedSuffix,
+  ]
+}
+
+/** Asks for the rest's channel; null when the sheet is dismissed or a switched-off channel is tapped (it says so). */
+export async function chooseRestChannel(due: number, open: ChannelSwitches, texts: RestChannelTexts = REST_CHANNEL_TEXTS): Promise<RestChannel | null> {
+  const res = await showActionSheet({ itemList: restChannelItems(due, open, texts) })
+  if (res.cancel) return null
+  if (res.tapIndex === 0) return 'balance'
+  if (res.tapIndex === 1) {
+    if (open.weixinOpen === 1) return 'weixin'
+    showToast({ title: texts.weixinClosed, icon: 'none', duration: 2400 })
+    return null
+  }
+  if (res.tapIndex === 2) {
+    if (open.aliOpen === 1) return 'alipay'
+    showToast({ title: texts.alipayClosed, icon: 'none', duration: 2400 })
+  }
+  return null
+}
+
+const ZERO: Decimal = { units: 0n, places: 0 }
+
+/** What the tickets cover of a total, and the rest: both rounded to cents, the rest never below 0. */
+export function couponSplit(total: number, sum: number): { used: number; due: number } {
+  const used = Math.min(total, sum)
+  const rest = subDecimal(parseDecimal(total) ?? ZERO, parseDecimal(used) ?? ZERO)
+  return { used, due: Math.max(0, roundMoney(toText(rest))) }
+}
+
+/** How a page words the ticket confirmation and from which rest on it counts one. */
+export interface CouponConfirmWording {
+  lead: (count: number) => string
+  /** A rest counts only above this. */
+  dueAbove: number
+  /** Added when the tickets exceed the total; '' for none. */
+  excessNote: string
+}
+
+export const DETAILS_WORDING: CouponConfirmWording = { lead: () => '优惠券抵扣 ¥', dueAbove: 0, excessNote: '' }
+
+export const ORDER_WORDING: CouponConfirmWording = {
+  lead: (count) => `勾选${count}张券抵扣 ¥`,
+  dueAbove: 0.001,
+  excessNote: '（券面值超出部分不找零）',
+}
+
+const CHANNEL_WORDS: Record<RestChannel, string> = {
+  alipay: ' 通过支付宝支付',
+  weixin: ' 通过微信支付',
+  balance: ' 用余额支付',
+}
+
+export interface CouponConfirm {
+  count: number
+  /** The picked face values. */
+  sum: number
+  total: number
+  due: number
+  channel: RestChannel
+}
+
+export function couponConfirmText(c: CouponConfirm, wording: CouponConfirmWording): string {
+  let text = wording.lead(c.count) + Math.min(c.sum, c.total)
+  if (c.due > wording.dueAbove) text += `，差额 ¥${c.due}${CHANNEL_WORDS[c.channel]}`
+  if (wording.excessNote && c.sum > c.total) text += wording.excessNote
+  return `${text}，合计 ¥${c.total}`
+}
