@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { expect as see } from './expect'
+import { baseUrl, calls, newPage, pageHost, resetStandin, signIn, tokenFor, useBrowser } from './helpers'
+
+useBrowser()
+
+const DETAILS = 'pages/goods_details/index'
+const HOME = 'pages/index/index'
+
+beforeEach(async () => {
+  await resetStandin()
+})
+
+/** What the server holds for uid 1 now: usable ticket ids, the balance and the coin. */
+async function wallet(): Promise<{ tickets: number[]; balance: number; coin: number }> {
+  const headers = { 'Authori-zation': `Bearer ${await tokenFor(1)}` }
+  const get = async (currency: string) => {
+    const r = await fetch(`${baseUrl}/api/exchange/records?currency=${currency}&page=1&limit=50`, { headers })
+    return ((await r.json()) as { data: Record<string, any> }).data
+  }
+  const coupon = await get('coupon')
+  const xibi = await get('xibi')
+  return { tickets: coupon.tickets.map((t: { id: number }) => t.id), balance: coupon.balance, coin: xibi.xibi_balance }
+}
+
+async function areaBuys(): Promise<unknown[]> {
+  return (await calls()).filter((c) => c.path === 'product/area_buy').map((c) => c.body)
+}
+
+/** Opens the product signed in and presses "立即购买" twice: the sheet, then the purchase; `plus` raises the quantity. */
+async function buyNow(id: number, plus = 0): Promise<Page> {
+  const page = await newPage()
+  await signIn(page, 1)
+  await page.goto(`/${DETAILS}?id=${id}`)
+  const host = pageHost(page, DETAILS)
+  await see(host.locator('.goods-details__name')).toBeVisible()
+  await host.locator('.goods-details__buy').click()
+  await see(page.locator('.product-window__panel')).toBeVisible()
+  for (let i = 0; i < plus; i++) await page.locator('.product-window__plus').click()
+  // the second press acts on the open sheet's choice
+  await host.locator('.goods-details__buy').click()
+  return page
+}
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+
+async function confirmDialog(page: Page, title: string, message: string): Promise<void> {
+  await see(dialog(page).locator('.van-dialog__header')).toHaveText(title)
+  await see(dialog(page).locator('.van-dialog__message')).toHaveText(message)
+  await dialog(page).locator('.van-dialog__confirm').click()
+}
+
+describe('zone 3 bought at once with tickets', () => {
+  it('tickets covering the price: spent, the balance untouched, "支付成功"', async () => {
+    const page = await buyNow(131)
+    await see(page.locator('.csw__title')).toHaveText('选择优惠券支付')
+    // 33.33 rounds up to 100: the tickets are picked until they reach it
+    await see(page.locator('.csw__sum-line')).toHaveText('已选 2 张 · 抵扣 ¥150')
+    await see(page.locator('.csw__note')).toHaveText('券面值超出部分不找零')
+    await page.locator('.csw__btn').click()
+    await confirmDialog(page, '确认支付', '优惠券抵扣 ¥33.33，合计 ¥33.33')
+    await see(toast(page)).toHaveText('支付成功')
+    await see(page.locator('.csw__box')).toBeHidden()
+    expect(await areaBuys()).toEqual([{ product_id: 131, quantity: 1, ticket_ids: [3, 1], pay_type: 'balance' }])
+    expect(await wallet()).toEqual({ tickets: [2, 4], balance: 1288.5, coin: 326.5 })
+    await see(pageHost(page, DETAILS)).toBeVisible()
+  })
+
+  it('a rest by balance: the sheet, the confirmation, the balance charged to the cent', async () => {
+    const page = await buyNow(131, 2)
+    await see(page.locator('.csw__sum-line')).toHaveText('已选 2 张 · 抵扣 ¥150')
+    // keep only the 50 ticket: 49.99 is left
+    await page.locator('.csw__ticket').nth(1).click()
+    await see(page.locator('.csw__note')).toHaveText('差额 ¥49.99 可用余额/微信/支付宝支付')
+    await page.locator('.csw__btn').click()
+    const items = page.locator('.van-action-sheet__item:visible')
+    await see(items).toHaveText(['差额 ¥49.99 用余额支付', '差额用微信支付', '差额用支付宝支付'])
+    await items.first().click()
+    await confirmDialog(page, '确认支付', '优惠券抵扣 ¥50，差额 ¥49.99 用余额支付，合计 ¥99.99')
+    await see(toast(page)).toHaveText('支付成功')
+    expect(await wallet()).toEqual({ tickets: [1, 2, 4], balance: 1238.51, coin: 326.5 })
+  })
+
+  it('an Alipay rest the web build cannot pay: the order is cancelled and the tickets come back', async () => {
+    const page = await buyNow(131, 2)
+    await page.locator('.csw__ticket').nth(1).click()
+    await page.locator('.csw__btn').click()
+    await page.locator('.van-action-sheet__item:visible').nth(2).click()
+    await confirmDialog(page, '确认支付', '优惠券抵扣 ¥50，差额 ¥49.99 通过支付宝支付，合计 ¥99.99')
+    await confirmDialog(page, '支付未完成', '差额未支付，订单将取消并返还已抵扣的券/喜币')
+    await see(pageHost(page, HOME)).toBeVisible()
+    await see(pageHost(page, DETAILS)).toHaveCount(0)
+    const cancels = (await calls()).filter((c) => c.path === 'order/cancel')
+    expect(cancels).toHaveLength(1)
+    expect(await wallet()).toEqual({ tickets: [3, 1, 2, 4], balance: 1288.5, coin: 326.5 })
+  })
+})
+
+describe('zone 2 bought at once', () => {
+  it('coin covers it: "兑换确认", coin spent, "兑换成功", the page stays', async () => {
+    const page = await buyNow(121)
+    await confirmDialog(page, '兑换确认', '本次应付 ¥19.9：优先使用喜币抵扣，喜币不足的差额将通过支付宝支付。是否继续？')
+    await see(toast(page)).toHaveText('兑换成功')
+    expect(await areaBuys()).toEqual([{ product_id: 121, quantity: 1, pay_type: 'alipay' }])
+    expect(await wallet()).toEqual({ tickets: [3, 1, 2, 4], balance: 1288.5, coin: 306.6 })
+    await see(pageHost(page, DETAILS)).toBeVisible()
+  })
+})
