@@ -4,9 +4,8 @@ import { defineComponent, h } from 'vue'
 import config from '@/config/app'
 import { getCurrentPages } from '@/kit'
 import type { TransportRequest } from '@/kit/platform'
-import { fakeKit, getStandin, openApp } from '@/kit/testing'
+import { fakeKit, getStandin, nextReply, openApp, recordRequests } from '@/kit/testing'
 import { restoreLogin, store } from '@/store'
-import { recordSentRequests } from './testing'
 import type { ReplyEnvelope } from './direct'
 import { getLevel3Consumption, getRealnameStatus, submitRealname, transferBean } from './realname'
 import { getCouponBalance, getPayStatus, getRechargeLog, rechargeAli } from './wallet'
@@ -178,7 +177,7 @@ describe('direct calls', () => {
 
   beforeEach(async () => {
     restoreLogin()
-    sent = recordSentRequests()
+    sent = recordRequests()
     await openApp(`/${START}`, { [START]: stub('list') })
   })
 
@@ -189,7 +188,7 @@ describe('direct calls', () => {
       token = s.issueToken(1)
       store.commit('LOGIN', { token, time: 3600 })
     }
-    if (c.next) await s.handle({ method: 'POST', url: '/__standin/next', headers: {}, body: JSON.stringify({ path: c.path, ...c.next }) })
+    if (c.next) await nextReply(c.path, c.next)
     const header = { ...config.HEADER }
 
     const call = c.call()

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import type { TransportRequest } from '@/kit/platform'
-import { getStandin, openApp } from '@/kit/testing'
-import { restoreLogin, store } from '@/store'
-import { recordSentRequests } from './testing'
+import { openApp, recordRequests } from '@/kit/testing'
+import { signInAs } from '@/app/testing'
+import { restoreLogin } from '@/store'
 import { exchangeCouponToBean, exchangeCreate, getExchangeConfigRates, getExchangeRecords, getExchangeTickets } from './exchange'
 
 const START = 'pages/goods_details/index'
@@ -18,13 +18,9 @@ describe('exchange calls through the request layer', () => {
 
   beforeEach(async () => {
     restoreLogin()
-    sent = recordSentRequests()
+    sent = recordRequests()
     await openApp(`/${START}`, { [START]: stub('goods'), [LOGIN]: stub('login') })
   })
-
-  async function signIn(): Promise<void> {
-    store.commit('LOGIN', { token: (await getStandin()).issueToken(1), time: 3600 })
-  }
 
   it('a visitor reads the rates without a token and without the login page', async () => {
     const env = await getExchangeConfigRates()
@@ -48,14 +44,14 @@ describe('exchange calls through the request layer', () => {
     { name: 'balance only, no currency', call: () => getExchangeRecords({ page: 1, limit: 1 }), url: '/api/exchange/records?page=1&limit=1' },
     { name: 'expired tickets', call: () => getExchangeTickets({ status: 2, page: 1, limit: 50 }), url: '/api/exchange/tickets?status=2&page=1&limit=50' },
   ])('$name asks $url', async ({ call, url }) => {
-    await signIn()
+    await signInAs()
     await call()
     expect(sent[0].method).toBe('GET')
     expect(sent[0].url.slice(sent[0].url.indexOf('/api/'))).toBe(url)
   })
 
   it('the two exchanges post their amount and change the wallet', async () => {
-    await signIn()
+    await signInAs()
     await exchangeCreate(10000)
     await exchangeCouponToBean(12)
     expect(sent.map((r) => [r.method, r.url.slice(r.url.indexOf('/api/')), r.body])).toEqual([

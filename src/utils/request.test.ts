@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { fakeKit, getStandin, openApp } from '@/kit/testing'
+import { fakeKit, getStandin, nextReply, openApp, recordRequests, standinCalls } from '@/kit/testing'
 import type { TransportRequest } from '@/kit/platform'
 import { getTouristChatList, getTouristService } from '@/api/kefu'
 import { restoreLogin, store } from '@/store'
@@ -37,10 +37,6 @@ interface Case {
 let sent: TransportRequest[] = []
 let token = ''
 
-async function nextReply(path: string, rule: Rule): Promise<void> {
-  const s = await getStandin()
-  await s.handle({ method: 'POST', url: '/__standin/next', headers: {}, body: JSON.stringify({ path, ...rule }) })
-}
 
 async function become(who: Who): Promise<void> {
   const s = await getStandin()
@@ -89,13 +85,7 @@ const cases: Case[] = [
 describe('the request layer', () => {
   beforeEach(async () => {
     restoreLogin()
-    sent = []
-    const t = fakeKit().transport
-    const send = t.send.bind(t)
-    t.send = (req) => {
-      sent.push(req)
-      return send(req)
-    }
+    sent = recordRequests()
     await openApp(`/${START}`, pages)
   })
 
@@ -217,9 +207,7 @@ describe('customer-service calls for visitors', () => {
   ] as const)('%s asks /kefuapi/%s without a login', async (_name, call, path) => {
     await nextReply(path, { body: ENV_OK })
     await expect(call({ uid: 5 })).resolves.toEqual(ENV_OK)
-    const s = await getStandin()
-    const res = await s.handle({ method: 'GET', url: '/__standin/calls', headers: {} })
-    expect(JSON.parse(res.body).calls).toEqual([{ method: 'GET', path: `kefuapi/${path}`, query: { uid: '5' }, body: {}, uid: null }])
+    expect(await standinCalls()).toEqual([{ method: 'GET', path: `kefuapi/${path}`, query: { uid: '5' }, body: {}, uid: null }])
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeKit, getStandin } from '@/kit/testing'
+import { fakeKit, standinCalls } from '@/kit/testing'
+import { signInAs } from '@/app/testing'
 import { orderCancel } from '@/mall/api/order'
-import { store } from '@/store'
 import {
   chooseRestChannel,
   classifyZoneReply,
@@ -19,14 +19,9 @@ vi.mock(import('@/mall/api/order'), async (original) => {
   return { orderCancel: vi.fn(m.orderCancel) }
 })
 
-async function signIn(): Promise<void> {
-  store.commit('LOGIN', { token: (await getStandin()).issueToken(1), time: 3600 })
-}
 
 async function cancelCalls(): Promise<unknown[]> {
-  const res = await (await getStandin()).handle({ method: 'GET', url: '/__standin/calls', headers: {} })
-  const calls = (JSON.parse(res.body) as { calls: { path: string; body: unknown }[] }).calls
-  return calls.filter((c) => c.path === 'order/cancel').map((c) => c.body)
+  return (await standinCalls('order/cancel')).map((c) => c.body)
 }
 
 describe('reading a purchase reply', () => {
@@ -69,7 +64,7 @@ describe('paying a rest', () => {
     { name: 'Alipay with a key only (no order string)', data: { pay_type: 'alipay', pay_key: 'k', order_id: 'zb7' }, orderInfo: '' as unknown },
     { name: 'WeChat refused', data: { pay_type: 'weixin', pay_info: { prepayid: 'p' }, order_id: 'zb7' }, orderInfo: { prepayid: 'p' } as unknown },
   ])('$name: the buyer is told, then the order is cancelled', async ({ data, orderInfo }) => {
-    await signIn()
+    await signInAs()
     const kit = fakeKit()
     kit.answerNative('requestPayment', new Error('用户取消'))
     expect(await payDueRest(data)).toBe('cancel-failed')
@@ -83,7 +78,7 @@ describe('paying a rest', () => {
   })
 
   it('WeChat parameters that are no record cannot be paid: the order is cancelled without trying', async () => {
-    await signIn()
+    await signInAs()
     const kit = fakeKit()
     vi.mocked(orderCancel).mockResolvedValueOnce({ status: 200, msg: 'ok' })
     expect(await payDueRest({ pay_type: 'weixin', pay_info: 'not json', order_id: 'zb7' })).toBe('cancelled')

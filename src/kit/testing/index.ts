@@ -66,3 +66,5 @@ export function topPage<T = Record<string, unknown>>(): T {
   if (!vm) throw new Error('no page is open')
   return vm as unknown as T
 }
+
+export { nextReply, recordRequests, standinCalls, type NextRule, type StandinCall } from './control'

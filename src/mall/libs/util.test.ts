@@ -2,8 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { fakeKit, getStandin, openApp } from '@/kit/testing'
-import { restoreLogin, store } from '@/store'
+import { signInAs } from '@/app/testing'
+import { fakeKit, openApp } from '@/kit/testing'
+import { restoreLogin } from '@/store'
 import { $util } from './util'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
@@ -89,11 +90,6 @@ describe('list helpers', () => {
 describe('$util.uploadImageChange', () => {
   beforeEach(() => restoreLogin())
 
-  async function signIn(): Promise<void> {
-    const s = await getStandin()
-    store.commit('LOGIN', { token: s.issueToken(1), time: 3600 })
-  }
-
   function run() {
     return new Promise<{ ok?: unknown; err?: unknown; sizes: unknown[] }>((resolve) => {
       const sizes: unknown[] = []
@@ -107,7 +103,7 @@ describe('$util.uploadImageChange', () => {
   }
 
   it('picks, sizes and uploads as the signed-in user', async () => {
-    await signIn()
+    await signInAs()
     const kit = fakeKit()
     kit.answerNative('chooseImage', { tempFilePaths: ['blob:pic-1'], tempFiles: [{ path: 'blob:pic-1', size: 10 }] })
     kit.answerNative('getImageInfo', { width: 640, height: 480, path: 'blob:pic-1' })

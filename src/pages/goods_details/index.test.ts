@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, TOAST_DURATION } from '@/kit'
 import { currentPage } from '@/kit/router'
-import { fakeKit, getStandin, openApp, openOnTop, topPage } from '@/kit/testing'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls, topPage } from '@/kit/testing'
+import { signInAs } from '@/app/testing'
 import { restoreLogin, store } from '@/store'
 
 const HOME = 'pages/index/index'
@@ -16,13 +17,6 @@ const GROUP = 'pages/activity/goods_combination_details/index'
 const stub = (name: string) => defineComponent({ name, render: () => h('p', { class: 'stub' }, name) })
 const PAGES = Object.fromEntries([HOME, LOGIN, CONFIRM, BARGAIN, GROUP, 'pages/order_addcart/order_addcart'].map((r) => [r, stub(r)]))
 
-interface Call {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-  uid: number | null
-}
 
 interface DetailsVm {
   navList: string[]
@@ -41,19 +35,6 @@ interface DetailsVm {
 
 async function standin() {
   return getStandin()
-}
-
-async function calls(path: string): Promise<Call[]> {
-  const r = await (await standin()).handle({ method: 'GET', url: '/__standin/calls', headers: {} })
-  return (JSON.parse(r.body) as { calls: Call[] }).calls.filter((c) => c.path === path)
-}
-
-async function nextReply(path: string, body: unknown): Promise<void> {
-  await (await standin()).handle({ method: 'POST', url: '/__standin/next', headers: {}, body: JSON.stringify({ path, body }) })
-}
-
-async function signIn(uid = 1): Promise<void> {
-  store.commit('LOGIN', { token: (await standin()).issueToken(uid), time: 3600 })
 }
 
 /** Lets calls, the stack's moves and the page's timers up to `ms` settle. */
@@ -141,7 +122,7 @@ describe('loading and display', () => {
     [{ status: 200, msg: 'ok', data: { plenvia_coin_rate: 0 } }, '赠喜币：10 起'],
     [{ status: 500, msg: '服务繁忙' }, '赠喜币：10 起'],
   ])('a zone-1 product at 100 without its own gift follows the server rate: %j', async (reply, coin) => {
-    await nextReply('exchange_config/rates', reply)
+    await nextReply('exchange_config/rates', { body: reply })
     await open(112)
     expect(text('.goods-details__coin')).toBe(coin)
   })
@@ -149,9 +130,9 @@ describe('loading and display', () => {
   it('lets a visitor read the rate and the product without being sent to sign in', async () => {
     await open(111)
     expect(routes()).toEqual([DETAILS])
-    expect((await calls('exchange_config/rates')).length).toBe(1)
-    expect(await calls('cart/count')).toEqual([])
-    expect(await calls('user/info')).toEqual([])
+    expect((await standinCalls('exchange_config/rates')).length).toBe(1)
+    expect(await standinCalls('cart/count')).toEqual([])
+    expect(await standinCalls('user/info')).toEqual([])
   })
 
   it('shows the promotions with the spaced label and opens the group buy on top', async () => {
@@ -280,7 +261,7 @@ describe('recommendations', () => {
 
 describe('cart badge', () => {
   it('shows a cart of 120 lines as 120 on the page and "..." in the store', async () => {
-    await signIn()
+    await signInAs()
     const db = (await standin()).db
     for (let i = 0; i < 118; i++) db.cartLines.push({ ...db.cartLines[0], id: 9000 + i })
     await open(101)
@@ -289,14 +270,14 @@ describe('cart badge', () => {
   })
 
   it('adds to the cart on the second press, then the badge moves with a bounce', async () => {
-    await signIn()
+    await signInAs()
     await open(102)
     expect(text('.goods-details__badge-num')).toBe('2')
     await button('加入购物车')
     expect(vm().attr.cartAttr).toBe(true)
-    expect(await calls('cart/add')).toEqual([])
+    expect(await standinCalls('cart/add')).toEqual([])
     await button('加入购物车')
-    expect((await calls('cart/add')).map((c) => c.body)).toEqual([{ productId: '102', cartNum: 1, new: 0, uniqueId: '102-default', virtual_type: 0 }])
+    expect((await standinCalls('cart/add')).map((c) => c.body)).toEqual([{ productId: '102', cartNum: 1, new: 0, uniqueId: '102-default', virtual_type: 0 }])
     expect(fakeKit().feedback.lastToast).toBe('添加购物车成功')
     expect(text('.goods-details__badge-num')).toBe('3')
     expect(store.state.indexData.cartNum).toBe('3')
@@ -307,9 +288,9 @@ describe('cart badge', () => {
   })
 
   it('shows the server failure and keeps the choice', async () => {
-    await signIn()
+    await signInAs()
     await open(101)
-    await nextReply('cart/add', { status: 400, msg: '该商品库存不足' })
+    await nextReply('cart/add', { body: { status: 400, msg: '该商品库存不足' } })
     await button('加入购物车')
     await button('加入购物车')
     expect(fakeKit().feedback.lastToast).toBe('该商品库存不足')
@@ -319,11 +300,11 @@ describe('cart badge', () => {
 
 describe('buying', () => {
   it('buy-now makes a buy-now line and opens the order confirmation with its id; the cart count stays', async () => {
-    await signIn()
+    await signInAs()
     await open(101, { onTop: true })
     await button('立即购买')
     await button('立即购买')
-    const [add] = await calls('cart/add')
+    const [add] = await standinCalls('cart/add')
     expect(add.body).toMatchObject({ productId: '101', cartNum: 1, new: 1, uniqueId: '101-500g,礼盒' })
     const line = (await standin()).db.cartLines.at(-1)
     expect(line).toMatchObject({ is_new: 1, product_attr_unique: '101-500g,礼盒' })
@@ -334,7 +315,7 @@ describe('buying', () => {
   })
 
   it('clamps a typed quantity to a whole number within the stock before it reaches the cart', async () => {
-    await signIn()
+    await signInAs()
     await open(101)
     await click('.goods-details__attr')
     const input = $('.product-window__input') as HTMLInputElement
@@ -347,29 +328,29 @@ describe('buying', () => {
       expect(input.value).toBe(String(want))
     }
     await button('加入购物车')
-    expect((await calls('cart/add'))[0].body).toMatchObject({ cartNum: 12, new: 0 })
+    expect((await standinCalls('cart/add'))[0].body).toMatchObject({ cartNum: 12, new: 0 })
   })
 
   it('a sold-out product offers "已售罄" and answers the second "加入购物车" with the stock message', async () => {
-    await signIn()
+    await signInAs()
     await open(103)
     expect($$('.goods-details__buttons button').map((b) => b.textContent)).toEqual(['加入购物车', '已售罄'])
     await button('加入购物车')
     expect(vm().attr.cartAttr).toBe(true)
     await button('加入购物车')
     expect(fakeKit().feedback.lastToast).toBe('产品库存不足，请选择其它属性')
-    expect(await calls('cart/add')).toEqual([])
+    expect(await standinCalls('cart/add')).toEqual([])
   })
 
   it('a zone-3 product bought at once hands the amount to the ticket purchase', async () => {
-    await signIn()
+    await signInAs()
     await open(131)
     await button('立即购买')
     for (let i = 0; i < 2; i++) await click('.product-window__plus')
     await button('立即购买')
     expect(topPage<{ cswPrice: number }>().cswPrice).toBe(99.99)
-    expect(await calls('cart/add')).toEqual([])
-    expect((await calls('exchange/records')).length).toBe(1)
+    expect(await standinCalls('cart/add')).toEqual([])
+    expect((await standinCalls('exchange/records')).length).toBe(1)
   })
 })
 
@@ -380,14 +361,14 @@ describe('visitors', () => {
     el.click()
     await settle()
     expect(routes()).toEqual([HOME, DETAILS, LOGIN])
-    expect(await calls('cart/add')).toEqual([])
-    expect(await calls('product/collect_add')).toEqual([])
+    expect(await standinCalls('cart/add')).toEqual([])
+    expect(await standinCalls('product/collect_add')).toEqual([])
   })
 })
 
 describe('favourite', () => {
   it('toggles the mark and shows the server message', async () => {
-    await signIn()
+    await signInAs()
     await open(104)
     expect($('.goods-details__collect')!.classList.contains('is-on')).toBe(true)
     await click('.goods-details__collect')

@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { UnsupportedError } from '@/kit/native/types'
-import { fakeKit, getStandin, openApp, openOnTop, topPage } from '@/kit/testing'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls, topPage } from '@/kit/testing'
+import { signInAs } from '@/app/testing'
 import couponSelectWindow from '@/components/couponSelectWindow/index.vue'
 import type { TicketChoice } from '@/components/couponSelectWindow/pick'
-import { restoreLogin, store } from '@/store'
+import { restoreLogin } from '@/store'
 import zonePurchase from './zonePurchase'
 
 const FIRST = 'pages/index/index'
@@ -36,24 +37,9 @@ type Host = InstanceType<typeof HostPage>
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const routes = () => getCurrentPages().map((p) => p.route)
 
-interface Call {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
 
 async function standin() {
   return getStandin()
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  await (await standin()).handle({ method: 'POST', url: `/__standin/${path}`, headers: {}, body: JSON.stringify(body) })
-}
-
-async function calls(path: string): Promise<Call[]> {
-  const r = await (await standin()).handle({ method: 'GET', url: '/__standin/calls', headers: {} })
-  return (JSON.parse(r.body) as { calls: Call[] }).calls.filter((c) => c.path === path)
 }
 
 async function ticketStatus(...ids: number[]): Promise<string[]> {
@@ -78,9 +64,6 @@ async function openDetails(product: Record<string, unknown> = { id: 131, price: 
   return vm
 }
 
-async function signIn(): Promise<void> {
-  store.commit('LOGIN', { token: (await standin()).issueToken(1), time: 3600 })
-}
 
 /** Zone 3 up to an open picker, as `goCat` leaves it. */
 async function openPicker(vm: Host, price: number): Promise<void> {
@@ -100,15 +83,15 @@ describe('zone 3: opening the picker', () => {
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     expect(routes()).toEqual([FIRST, DETAILS, LOGIN])
-    expect(await calls('exchange/records')).toEqual([])
+    expect(await standinCalls('exchange/records')).toEqual([])
     expect(vm.cswVisible).toBe(false)
   })
 
   it('loads the tickets and switches, then the picker proposes tickets for the amount', async () => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails()
     await openPicker(vm, 99.99)
-    const [records] = await calls('exchange/records')
+    const [records] = await standinCalls('exchange/records')
     expect(records.query).toEqual({ currency: 'coupon', page: '1', limit: '50' })
     expect(vm).toMatchObject({ cswVisible: true, couponBalance: 1288.5, weixinOpen: 1, aliOpen: 1 })
     // the never-expiring ticket is handed over but not offered; 50 + 100 reach the target of 100
@@ -118,8 +101,8 @@ describe('zone 3: opening the picker', () => {
   })
 
   it('a failed lookup says so and opens nothing', async () => {
-    await signIn()
-    await control('next', { path: 'exchange/records', body: { status: 400, msg: '服务繁忙' } })
+    await signInAs()
+    await nextReply('exchange/records', { body: { status: 400, msg: '服务繁忙' } })
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     expect(fakeKit().feedback.toasts).toEqual([{ title: '获取优惠券信息失败', icon: 'none', duration: 1500 }])
@@ -129,7 +112,7 @@ describe('zone 3: opening the picker', () => {
 
 describe('zone 3: paying', () => {
   it('tickets covering the amount: confirmation, purchase, "支付成功", the page stays', async () => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     ;(document.querySelector('.csw__btn') as HTMLElement).click()
@@ -137,7 +120,7 @@ describe('zone 3: paying', () => {
     const kit = fakeKit()
     expect(kit.feedback.sheets).toEqual([])
     expect(kit.feedback.modals.map((m) => [m.title, m.content])).toEqual([['确认支付', '优惠券抵扣 ¥99.99，合计 ¥99.99']])
-    expect((await calls('product/area_buy')).map((c) => c.body)).toEqual([{ product_id: 131, quantity: 3, ticket_ids: [3, 1], pay_type: 'balance' }])
+    expect((await standinCalls('product/area_buy')).map((c) => c.body)).toEqual([{ product_id: 131, quantity: 3, ticket_ids: [3, 1], pay_type: 'balance' }])
     expect(kit.feedback.toasts).toEqual([{ title: '支付成功', icon: 'success', duration: 1500 }])
     expect(await ticketStatus(3, 1, 2)).toEqual(['used', 'used', 'valid'])
     expect(vm.cswVisible).toBe(false)
@@ -145,7 +128,7 @@ describe('zone 3: paying', () => {
   })
 
   it('a rest asks for its channel; Alipay goes into the confirmation and the purchase', async () => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails({ id: 131, price: '33.33' }, { price: '33.33', cart_num: 3 })
     await openPicker(vm, 99.99)
     const kit = fakeKit()
@@ -155,12 +138,12 @@ describe('zone 3: paying', () => {
     expect(kit.feedback.sheets).toEqual([{ itemList: ['差额 ¥49.99 用余额支付', '差额用微信支付', '差额用支付宝支付'] }])
     expect(kit.feedback.modals[0].content).toBe('优惠券抵扣 ¥50，差额 ¥49.99 通过支付宝支付，合计 ¥99.99')
     // cancelled: nothing is bought and the picker stays open
-    expect(await calls('product/area_buy')).toEqual([])
+    expect(await standinCalls('product/area_buy')).toEqual([])
     expect(vm.cswVisible).toBe(true)
   })
 
   it('a switched-off channel answers with its toast and no dialog', async () => {
-    await signIn()
+    await signInAs()
     ;(await standin()).db.payChannels.pay_weixin_open = 0
     const vm = await openDetails()
     await openPicker(vm, 88)
@@ -173,19 +156,19 @@ describe('zone 3: paying', () => {
   })
 
   it('a second confirm while the purchase is on its way sends one call', async () => {
-    await signIn()
-    await control('next', { path: 'product/area_buy', delayMs: 50 })
+    await signInAs()
+    await nextReply('product/area_buy', { delayMs: 50 })
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     await Promise.all([vm.onCouponPay(pick([3, 1], 150)), vm.onCouponPay(pick([3, 1], 150))])
     await settle()
-    expect(await calls('product/area_buy')).toHaveLength(1)
+    expect(await standinCalls('product/area_buy')).toHaveLength(1)
     expect(fakeKit().feedback.toasts.map((t) => t.title)).toEqual(['支付成功'])
     expect(vm.submittingCoupons).toBe(false)
   })
 
   it('a failed purchase shows its text and leaves the picker open', async () => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     ;(await standin()).db.tickets.find((t: { id: number }) => t.id === 3).status = 'used'
@@ -195,8 +178,8 @@ describe('zone 3: paying', () => {
   })
 
   it('the 410010 notice releases the purchase without a second message', async () => {
-    await signIn()
-    await control('next', { path: 'product/area_buy', body: { status: 410010, msg: '系统维护中' } })
+    await signInAs()
+    await nextReply('product/area_buy', { body: { status: 410010, msg: '系统维护中' } })
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     await vm.onCouponPay(pick([3, 1], 150))
@@ -205,13 +188,13 @@ describe('zone 3: paying', () => {
     expect(kit.feedback.toasts).toEqual([])
     expect(vm.submittingCoupons).toBe(false)
     await vm.onCouponPay(pick([3, 1], 150))
-    expect(await calls('product/area_buy')).toHaveLength(2)
+    expect(await standinCalls('product/area_buy')).toHaveLength(2)
   })
 })
 
 describe('a rest paid on the phone', () => {
   it('paid by Alipay: "支付成功", then back one page 900 ms later', async () => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     fakeKit().feedback.answerSheet(2)
@@ -223,14 +206,14 @@ describe('a rest paid on the phone', () => {
     await new Promise((r) => setTimeout(r, 950))
     await settle()
     expect(routes()).toEqual([FIRST])
-    expect(await calls('order/cancel')).toEqual([])
+    expect(await standinCalls('order/cancel')).toEqual([])
   })
 
   it.each([
     { name: 'Alipay, refused as in the web build', sheet: 2, provider: 'alipay' },
     { name: 'WeChat Pay, cancelled by the buyer', sheet: 1, provider: 'wxpay' },
   ])('$name: the order is cancelled, the tickets come back and the page goes back', async ({ sheet, provider }) => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     const kit = fakeKit()
@@ -240,18 +223,18 @@ describe('a rest paid on the phone', () => {
     await settle()
     expect(kit.nativeCalls[0].args[0]).toMatchObject({ provider })
     expect(kit.feedback.modals.map((m) => [m.title, m.showCancel])).toEqual([['确认支付', true], ['支付未完成', false]])
-    const [buy] = await calls('product/area_buy')
+    const [buy] = await standinCalls('product/area_buy')
     const orderId = (await standin()).db.orders[0].order_id
     expect(buy.body.pay_type).toBe(provider === 'alipay' ? 'alipay' : 'weixin')
-    expect((await calls('order/cancel')).map((c) => c.body)).toEqual([{ id: orderId }])
+    expect((await standinCalls('order/cancel')).map((c) => c.body)).toEqual([{ id: orderId }])
     expect(await ticketStatus(3)).toEqual(['valid'])
     expect(kit.feedback.toasts.map((t) => t.title)).not.toContain('支付成功')
     expect(routes()).toEqual([FIRST])
   })
 
   it('a cancellation that fails says so with its text before going back', async () => {
-    await signIn()
-    await control('next', { path: 'order/cancel', body: { status: 400, msg: '订单状态异常' } })
+    await signInAs()
+    await nextReply('order/cancel', { body: { status: 400, msg: '订单状态异常' } })
     const vm = await openDetails()
     await openPicker(vm, 99.99)
     const kit = fakeKit()
@@ -267,36 +250,36 @@ describe('a rest paid on the phone', () => {
 
 describe('zone 2: coin first, the rest by Alipay', () => {
   it('asks with the amount, buys with coin and stays: "兑换成功"', async () => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails({ id: 121, price: '19.90' }, { price: '19.9', cart_num: 3 })
     await vm.zone2BuyNow()
     const kit = fakeKit()
     expect(kit.feedback.modals.map((m) => [m.title, m.content])).toEqual([['兑换确认', '本次应付 ¥59.7：优先使用喜币抵扣，喜币不足的差额将通过支付宝支付。是否继续？']])
-    expect((await calls('product/area_buy')).map((c) => c.body)).toEqual([{ product_id: 121, quantity: 3, pay_type: 'alipay' }])
+    expect((await standinCalls('product/area_buy')).map((c) => c.body)).toEqual([{ product_id: 121, quantity: 3, pay_type: 'alipay' }])
     expect(kit.feedback.toasts).toEqual([{ title: '兑换成功', icon: 'success', duration: 1500 }])
     expect((await standin()).db.wallets[1].coupon_balance).toBe(266.8)
     expect(routes()).toEqual([FIRST, DETAILS])
   })
 
   it('cancelling the dialog buys nothing', async () => {
-    await signIn()
+    await signInAs()
     const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
     fakeKit().feedback.answerModal('cancel')
     await vm.zone2BuyNow()
-    expect(await calls('product/area_buy')).toEqual([])
+    expect(await standinCalls('product/area_buy')).toEqual([])
   })
 
   it('a second confirm while the purchase is on its way sends one call', async () => {
-    await signIn()
-    await control('next', { path: 'product/area_buy', delayMs: 50 })
+    await signInAs()
+    await nextReply('product/area_buy', { delayMs: 50 })
     const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
     await Promise.all([vm.zone2BuyNow(), vm.zone2BuyNow()])
-    expect(await calls('product/area_buy')).toHaveLength(1)
+    expect(await standinCalls('product/area_buy')).toHaveLength(1)
     expect(vm.submittingXibi).toBe(false)
   })
 
   it('coin short of the amount: the Alipay rest unpaid cancels the order, the coin comes back', async () => {
-    await signIn()
+    await signInAs()
     const s = await standin()
     s.db.wallets[1].coupon_balance = 10
     const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
@@ -313,8 +296,8 @@ describe('zone 2: coin first, the rest by Alipay', () => {
     { name: 'a failure text', body: { status: 400, msg: '喜币不足' }, toast: '喜币不足' },
     { name: 'a failure without text', body: { status: 400, msg: '' }, toast: '系统错误' },
   ])('$name is shown for 2600 ms', async ({ body, toast }) => {
-    await signIn()
-    await control('next', { path: 'product/area_buy', body })
+    await signInAs()
+    await nextReply('product/area_buy', { body })
     const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
     await vm.zone2BuyNow()
     expect(fakeKit().feedback.toasts).toEqual([{ title: toast, icon: 'none', duration: 2600 }])
@@ -322,8 +305,8 @@ describe('zone 2: coin first, the rest by Alipay', () => {
   })
 
   it('the 410010 notice releases the purchase without a second message', async () => {
-    await signIn()
-    await control('next', { path: 'product/area_buy', body: { status: 410010, msg: '系统维护中' } })
+    await signInAs()
+    await nextReply('product/area_buy', { body: { status: 410010, msg: '系统维护中' } })
     const vm = await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
     await vm.zone2BuyNow()
     expect(fakeKit().feedback.toasts).toEqual([])
