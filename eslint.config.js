@@ -29,6 +29,11 @@ export default tseslint.config(
     },
   },
   {
+    // tests define small stand-in pages next to each other
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     // pages reach the platform only through the kit
     files: ['src/pages/**', 'src/components/**'],
     rules: {
