@@ -49,6 +49,16 @@ describe('the login in the store', () => {
     expect(s.getters.uid).toBe(12)
     expect(createAppStore().getters.uid).toBe(12)
   })
+
+  it('forgets the uid of an earlier login when a new token arrives without LOGOUT', () => {
+    const s = createAppStore()
+    s.commit('LOGIN', { token: 'tk-5', time: 3600 })
+    s.commit('SETUID', 12)
+    s.commit('LOGIN', { token: 'tk-5', time: 7200 })
+    expect(s.getters.uid).toBe(12)
+    s.commit('LOGIN', { token: 'tk-6', time: 3600 })
+    expect([s.getters.uid, createAppStore().getters.uid]).toEqual([0, 0])
+  })
 })
 
 describe('the shared modules', () => {

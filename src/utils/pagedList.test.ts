@@ -63,6 +63,21 @@ describe('PagedList', () => {
     expect(p.page).toBe(2)
   })
 
+  it('after reset, drops a failure for the old filter and keeps the new page going', async () => {
+    const p = new PagedList<string>(2)
+    const old = deferred<string[]>()
+    const stale = p.load(() => old.promise)
+    p.reset()
+    const fresh = deferred<string[]>()
+    const current = p.load(() => fresh.promise)
+    old.reject('请求失败')
+    expect(await stale).toBeNull()
+    expect(p.loading).toBe(true)
+    fresh.resolve(rows(1, 2))
+    await current
+    expect(p.list).toEqual(['1-0', '1-1'])
+  })
+
   it('works as page state (through a reactive proxy)', async () => {
     const p = reactive(new PagedList<string>(2))
     await p.load(async () => rows(1, 2))

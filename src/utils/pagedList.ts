@@ -16,8 +16,8 @@ export class PagedList<T> {
 
   /**
    * Asks `fetchPage` for the next page unless one is under way or the list has ended. Resolves with the
-   * items added, or null when nothing was asked or the reply belonged to an older filter. A failed page
-   * rejects and is asked for again next time.
+   * items added, or null when nothing was asked or the reply (or failure) belonged to an older filter. A
+   * failed page rejects and is asked for again next time.
    */
   async load(fetchPage: (page: number, limit: number) => Promise<T[]>): Promise<T[] | null> {
     if (this.loading || this.loaded) return null
@@ -28,7 +28,9 @@ export class PagedList<T> {
     try {
       items = await fetchPage(page, this.limit)
     } catch (e) {
-      if (generation === this.generation) this.loading = false
+      // a failure for the old filter is as stale as its rows: the page must not report it
+      if (generation !== this.generation) return null
+      this.loading = false
       throw e
     }
     if (generation !== this.generation) return null

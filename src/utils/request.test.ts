@@ -75,7 +75,7 @@ const cases: Case[] = [
   { name: '400 without a message fails with 系统错误', who: 'signedIn', next: { body: { status: 400, msg: '' } }, rejects: '系统错误' },
   { name: 'a text body fails with 系统错误', who: 'signedIn', next: { raw: '<html>502 Bad Gateway</html>' }, rejects: '系统错误' },
   { name: 'an empty body fails with 系统错误', who: 'signedIn', next: { raw: '' }, rejects: '系统错误' },
-  { name: 'a record without status fails with its msg', who: 'signedIn', next: { body: { msg: '坏了' } }, rejects: '坏了' },
+  { name: 'a record without status fails with 系统错误', who: 'signedIn', next: { body: { msg: '坏了' } }, rejects: '系统错误' },
   { name: 'noVerify hands any envelope on', who: 'signedIn', opts: { noVerify: true }, next: { body: { status: 500, msg: 'x' } }, resolves: { status: 500, msg: 'x' }, loginPage: false },
   { name: 'no connection: 请求失败, no login page', who: 'signedIn', next: { networkError: true }, rejects: { msg: '请求失败', status: 1 }, loginPage: false },
   { name: 'a kefu call goes under /kefuapi/', who: 'visitor', opts: { noAuth: true, kefu: true }, next: { body: ENV_OK }, resolves: ENV_OK, url: `${ORIGIN}/kefuapi/test/call` },

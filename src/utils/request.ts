@@ -72,9 +72,8 @@ export function upgradeImageLinks<T>(value: T): T {
   return value
 }
 
-function failureOf(body: unknown): string {
-  const msg = isRecord(body) ? body.msg : undefined
-  return typeof msg === 'string' && msg !== '' ? msg : SYSTEM_ERROR
+function failureOf(env: ReplyEnvelope): string {
+  return typeof env.msg === 'string' && env.msg !== '' ? env.msg : SYSTEM_ERROR
 }
 
 async function baseRequest<T>(path: string, method: Method, data: Record<string, unknown> | undefined, opts: CallOptions): Promise<ReplyEnvelope<T>> {
@@ -96,7 +95,8 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
     throw { msg: TRANSFER_FAILED, status: 1 }
   }
 
-  if (!isEnvelope(body)) throw failureOf(body)
+  // an error page, an empty body or a record without a status carries no message of the server's
+  if (!isEnvelope(body)) throw SYSTEM_ERROR
   const status = statusOf(body)
   if (noVerify || status === 200) return upgradeImageLinks(body) as ReplyEnvelope<T>
   if (LOGIN_CODES.includes(status)) {

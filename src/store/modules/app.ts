@@ -46,6 +46,12 @@ export const app: Module<AppState, unknown> = {
   mutations: {
     /** `time`: the login's lifetime in seconds. */
     LOGIN(state, payload: { token: string; time?: number }) {
+      if (payload.token !== state.token) {
+        // a new login may be another user's: the old id must not outlive the token it came with
+        state.uid = 0
+        state.userInfo = null
+        $Cache.clear(UID_KEY)
+      }
       state.token = payload.token
       $Cache.set(LOGIN_KEY, payload.token, payload.time)
       state.expires_time = $Cache.expiryOf(LOGIN_KEY) ?? 0

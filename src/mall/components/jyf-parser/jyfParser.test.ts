@@ -69,6 +69,9 @@ describe('jyf-parser with hostile HTML', () => {
     ['b\\61ckground: \\75 rl(a.png)', ''],
     ['color: blue /* url(a.png) */', 'color: blue'],
     ['behavior: url(x.htc); color: red', 'color: red'],
+    // an escaped backslash must not leave "\75rl(" behind, which the browser reads as url(
+    ['background: \\\\5c 75rl(a.png); color: red', 'color: red'],
+    ['font-family: \\5FAE\\8F6F; color: red', 'font-family: 微软;color: red'],
   ])('cleanStyle(%j) is %j', (style, out) => {
     expect(cleanStyle(style)).toBe(out)
   })

@@ -10,15 +10,16 @@ const RASTER_DATA_IMAGE = /^data:image\/(?:png|gif|jpe?g|webp|bmp);/i
 // anything in a declaration that fetches or runs something
 const UNSAFE_CSS = /url\s*\(|image-set\s*\(|image\s*\(|cross-fade\s*\(|element\s*\(|expression\s*\(|@import|javascript:|vbscript:|behavior\s*:|-moz-binding/i
 
-/** CSS escapes and comments resolved, so "u\72l(" cannot hide a url(). */
+/**
+ * CSS escapes and comments resolved in one pass, so "u\72l(" cannot hide a url(); a second pass would turn
+ * "\\5c 75" into a fresh escape that the browser decodes again.
+ */
 function decodeCss(text: string): string {
-  return text
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
-      const cp = parseInt(hex, 16)
-      return cp > 0 && cp <= 0x10ffff ? String.fromCodePoint(cp) : ''
-    })
-    .replace(/\\(.)/g, '$1')
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\\(?:([0-9a-f]{1,6})\s?|([\s\S]))/gi, (_, hex: string | undefined, ch: string) => {
+    if (hex === undefined) return ch
+    const cp = parseInt(hex, 16)
+    return cp > 0 && cp <= 0x10ffff ? String.fromCodePoint(cp) : ''
+  })
 }
 
 /** Splits at ";" outside quotes and brackets. */
@@ -46,7 +47,8 @@ function declarations(text: string): string[] {
 /** The declarations of an inline style that load nothing and run nothing. */
 export function cleanStyle(style: string): string {
   return declarations(decodeCss(style))
-    .filter((d) => !UNSAFE_CSS.test(d))
+    // a backslash left after decoding would start an escape the browser reads, not the one tested here
+    .filter((d) => !UNSAFE_CSS.test(d) && !d.includes('\\'))
     .join(';')
 }
 
