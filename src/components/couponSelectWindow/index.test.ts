@@ -38,6 +38,13 @@ describe('the sheet', () => {
     expect(w.find('.csw__btn').text()).toBe('确认支付 ¥150')
   })
 
+  it('gives the second line only to a ticket whose record fills it', async () => {
+    const w = await sheet({ price: 100, tickets: [{ ...ticket(1, 100), _expireText: '剩 2小时0分' }, ticket(2, 50)] })
+    const rows = w.findAll('.csw__ticket')
+    expect(rows[0].find('.csw__expire').text()).toBe('剩 2小时0分')
+    expect(rows[1].find('.csw__expire').exists()).toBe(false)
+  })
+
   it('says so when no ticket is left to offer', async () => {
     const w = await sheet({ price: 88, tickets: [ticket(1, 100, null), ticket(2, 50, NOW / 1000 - 1)] })
     expect(text(w)).toContain('暂无可用整张券')

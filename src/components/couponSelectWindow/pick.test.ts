@@ -24,6 +24,7 @@ describe('opening pick in pay mode', () => {
     { price: '99.99', faces: [20, 50, 20, 100], ids: [1, 2, 3, 4], line: '已选 4 张 · 抵扣 ¥190', note: '券面值超出部分不找零' },
     { price: 201, faces: [100, 100, 100, 100], ids: [1, 2, 3], line: '已选 3 张 · 抵扣 ¥300', note: '券面值超出部分不找零' },
     { price: 250, faces: [], ids: [], line: '已选 0 张 · 抵扣 ¥0', note: '差额 ¥250 可用余额/微信/支付宝支付' },
+    { price: 100, faces: [0.02, 68.46, 31.52, 100], ids: [1, 2, 3], line: '已选 3 张 · 抵扣 ¥100', note: '券面值超出部分不找零' },
   ])('amount $price with tickets $faces picks $ids', ({ price, faces, ids, line, note }) => {
     expect(open(price, faces)).toEqual({ ids, line, note })
   })

@@ -1,6 +1,6 @@
 /** The ticket picker's rules: which tickets are offered, the opening pick, the running sum and the notes. */
 import type { Ticket as ExchangeTicket } from '@/api/exchange'
-import { addDecimal, parseDecimal, subDecimal, toText, type Decimal } from '@/utils/decimal'
+import { addDecimal, parseDecimal, subDecimal, toNumber, toText, type Decimal } from '@/utils/decimal'
 import { roundMoney } from '@/utils/money'
 
 export type TicketId = number | string
@@ -24,6 +24,9 @@ export function numberOr0(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+const ZERO: Decimal = { units: 0n, places: 0 }
+const decimalOr0 = (v: unknown): Decimal => parseDecimal(v) ?? ZERO
+
 /** Tickets still valid at `nowMs`, in the given order; one without a usable expiry is never offered. */
 export function shownTickets(tickets: readonly Ticket[], nowMs: number): Ticket[] {
   return tickets.filter((t) => t !== null && typeof t === 'object' && numberOr0(t.expire_time) * 1000 > nowMs)
@@ -38,11 +41,12 @@ export function payTarget(price: unknown): number {
 export function openingPick(shown: readonly Ticket[], price: unknown, mode: string): TicketId[] {
   const target = mode === 'auto' ? Infinity : payTarget(price)
   const ids: TicketId[] = []
-  let sum = 0
+  // summed exactly: 0.02 + 68.46 + 31.52 must reach 100, or one more ticket is spent
+  let sum = ZERO
   for (const t of shown) {
-    if (sum >= target) break
+    if (toNumber(sum) >= target) break
     ids.push(t.id)
-    sum += numberOr0(t.face_value)
+    sum = addDecimal(sum, decimalOr0(t.face_value))
   }
   return ids
 }
@@ -62,9 +66,6 @@ export function toggleTicket(ids: readonly TicketId[], id: TicketId): TicketId[]
 export function pickedTickets(shown: readonly Ticket[], ids: readonly TicketId[]): Ticket[] {
   return shown.filter((t) => ids.some((id) => sameId(t.id, id)))
 }
-
-const ZERO: Decimal = { units: 0n, places: 0 }
-const decimalOr0 = (v: unknown): Decimal => parseDecimal(v) ?? ZERO
 
 /** The face values summed exactly, then rounded to cents. */
 export function faceSum(tickets: readonly Ticket[]): number {
