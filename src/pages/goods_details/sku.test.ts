@@ -55,6 +55,15 @@ describe('DefaultSelect', () => {
     expect(DefaultSelect({ ...product, unique: undefined }, [], {}).productSelect.unique).toBe('')
   })
 
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['0', 0],
+    ['7', 7],
+  ])('keeps the stock %j of a product without attributes as %j, so an unset one is not sold out', (stock, want) => {
+    expect(DefaultSelect({ ...product, stock: stock as never }, [], {}).productSelect.stock).toBe(want)
+  })
+
   it('keeps the server key order for skuArr', () => {
     const pv = values(sku('b', 1), sku('a', 1), sku('c', 1))
     expect(skuList(pv).map((s) => s.suk)).toEqual(['b', 'a', 'c'])
@@ -124,7 +133,7 @@ describe('the typed quantity', () => {
     ['99', 10, 10],
     [1e9, 10, 10],
     ['Infinity', 10, 1],
-    ['7', 0, 7],
+    ['7', 0, 1],
     ['7', undefined, 7],
   ])('%j with stock %s becomes %s', (typed, stock, want) => {
     expect(iptCartNum(typed, stock)).toBe(want)
@@ -150,7 +159,7 @@ describe('changeSwitch', () => {
 
   it('takes a sold-out SKU too', () => {
     const r = changeSwitch(0, [sku('红', 0)], { cart_num: 2 }, 1)!
-    expect(r.choice).toMatchObject({ attrValue: '红', attrTxt: '已选择', productSelect: { stock: 0 } })
+    expect(r.choice).toMatchObject({ attrValue: '红', attrTxt: '已选择', productSelect: { stock: 0, cart_num: 1 } })
   })
 
   it('ignores a position outside the list', () => {

@@ -97,7 +97,8 @@ export function DefaultSelect(product: ProductBasics, productAttr: ProductAttrIt
         store_name: product.store_name,
         image: product.image,
         price: product.price,
-        stock: stockOf(product.stock),
+        // an unset stock must not read as sold out
+        stock: isUnset(product.stock) ? undefined : stockOf(product.stock),
         unique: product.unique || '',
         cart_num: 1,
         vip_price: product.vip_price,
@@ -130,11 +131,14 @@ function wholeQuantity(value: unknown): number {
   return Number.isFinite(n) ? n : 1
 }
 
-/** A quantity the cart can take: whole, at least 1 and, while the SKU has stock, at most that stock. */
+function isUnset(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** A quantity the cart can take: whole, at least 1 and at most the stock (1 when sold out, like the plus button). */
 export function clampQuantity(value: unknown, stock: unknown): number {
-  const s = stockOf(stock)
   const n = Math.max(1, wholeQuantity(value))
-  return s > 0 ? Math.min(n, s) : n
+  return isUnset(stock) ? n : Math.min(n, Math.max(1, stockOf(stock)))
 }
 
 /** The typed quantity, clamped to the chosen SKU's stock. */
