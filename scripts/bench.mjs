@@ -14,7 +14,7 @@ const RUNS = 5
 const HOME_JS_GZIP_BUDGET = 100 * 1024
 const CASES = [
   { name: '/', path: '/', drawn: '.kit-tabbar', page: 'src/pages/index/index.vue' },
-  { name: 'goods deep link', path: '/pages/goods_details/index?id=1', drawn: '.kit-page', page: 'src/pages/goods_details/index.vue' },
+  { name: 'goods deep link', path: '/pages/goods_details/index?id=101', drawn: '.kit-page', page: 'src/pages/goods_details/index.vue' },
 ]
 
 /** @typedef {{ file: string, src?: string, imports?: string[], dynamicImports?: string[], isEntry?: boolean, isDynamicEntry?: boolean, css?: string[] }} ManifestChunk */

@@ -19,7 +19,8 @@ function newest(p) {
 
 export function buildIfStale() {
   const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0
-  const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'index.html')), newest(join(root, 'vite.config.ts')), newest(join(root, 'package.json')))
+  const inputs = ['src', 'index.html', 'vite.config.ts', 'scripts/static-folder.ts', 'package.json', 'package-lock.json']
+  const sources = Math.max(...inputs.map((p) => newest(join(root, p))))
   if (built >= sources) return false
   execSync('npx vite build', { cwd: root, stdio: 'inherit' })
   return true

@@ -2,7 +2,7 @@
 /** The stand-in over HTTP, serving the built app beside it on one origin. */
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { extname, join, normalize, sep } from 'node:path'
 import { WebSocketServer } from 'ws'
 import { createStandin, CORS_HEADERS } from './app.mjs'
 import { mediaFor } from './media.mjs'
@@ -36,7 +36,8 @@ function staticFile(dist, pathname) {
   let rel = decodeURIComponent(pathname)
   if (rel === '/static/html/pc') rel = '/static/html/pc.html'
   const file = normalize(join(dist, rel))
-  if (!file.startsWith(dist)) return null
+  // "/..%2fdist-old/x" would otherwise reach a sibling folder whose name begins like the build's
+  if (!file.startsWith(dist.endsWith(sep) ? dist : dist + sep)) return null
   if (existsSync(file) && statSync(file).isFile()) return file
   return null
 }

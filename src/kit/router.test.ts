@@ -137,4 +137,70 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index'])
     expect(history.index).toBe(0)
   })
+
+  it('opens one page for a double tap on the same link', async () => {
+    await start()
+    const taps = [navigateTo({ url: '/pages/goods_list/index?id=1' }), navigateTo({ url: '/pages/goods_list/index?id=1' })]
+    const outcomes = await Promise.allSettled(taps)
+    await flushPromises()
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/goods_list/index'])
+    await navigateTo({ url: '/pages/goods_list/index?id=1' })
+    expect(routes()).toHaveLength(3)
+  })
+
+  it('keeps the address bar in step when a page goes back and opens another at once', async () => {
+    await start()
+    const history = fakeKit().history
+    await navigateTo({ url: '/pages/goods_list/index' })
+    void navigateBack()
+    await navigateTo({ url: '/pages/goods_search/index' })
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/goods_search/index'])
+    expect(history.entries.map((e) => e.url)).toEqual(['/pages/index/index', '/pages/goods_search/index'])
+    expect(history.index).toBe(1)
+  })
+
+  it.each([
+    ['larger than the stack', 9],
+    ['not a number', Number.NaN],
+  ])('goes back by a delta %s to the first page', async (_what, delta) => {
+    await start()
+    await navigateTo({ url: '/pages/goods_list/index' })
+    await navigateTo({ url: '/pages/goods_search/index' })
+    await navigateBack({ delta })
+    await flushPromises()
+    expect(routes()).toEqual(delta > 2 ? ['pages/index/index'] : ['pages/index/index', 'pages/goods_list/index'])
+  })
+
+  it('keeps the tab pages alive when the browser goes back onto a tab', async () => {
+    const w = await start()
+    ;(getCurrentPages()[0].$vm as unknown as { count: number }).count = 4
+    await navigateTo({ url: '/pages/goods_list/index' })
+    await switchTab({ url: '/pages/goods_cate/goods_cate' })
+    log.length = 0
+    fakeKit().history.go(-1)
+    await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['cate:hide', 'home:show'])
+    expect(w.find('.page-home').text()).toBe('home 4')
+  })
+
+  it('calls onLoad before the page is first drawn', async () => {
+    const drawn: string[] = []
+    const Page = defineComponent({
+      data: () => ({ id: 'none' }),
+      onLoad(q: Record<string, string>) {
+        this.id = q.id
+      },
+      render() {
+        drawn.push(this.id)
+        return h('p', this.id)
+      },
+    })
+    await openApp('/pages/goods_list/index?id=9', { 'pages/goods_list/index': Page })
+    expect(drawn).toEqual(['9'])
+  })
 })
+

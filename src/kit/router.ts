@@ -71,7 +71,12 @@ const interceptors: Record<OpenKind, Interceptor[]> = { navigateTo: [], redirect
 let loader: PageLoader = loadPageFromChunks
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
-let pendingGo: { idx: number; then?: () => void } | null = null
+/** The history move the stack started itself, and the wait of the operation that started it. */
+let pendingGo: { idx: number; done: () => void } | null = null
+/** Addresses being opened on top: a second tap on the same link opens no second page. */
+const opening = new Set<string>()
+// a browser answers a history move within a few ms; past this the stack goes on without the pop
+const HISTORY_SETTLE_MS = 1000
 const vmRecords = new WeakMap<object, PageRecord>()
 
 export function addInterceptor(kind: OpenKind, i: Interceptor): void {
@@ -254,7 +259,14 @@ async function doReLaunch(t: Target, idx: number, writeHistory: 'replace' | 'non
 
 export function navigateTo(o: OpenOptions): Promise<NavResult> {
   const hooks = interceptors.navigateTo
-  return enqueue('navigateTo', o, hooks, async () => {
+  if (opening.has(o.url)) {
+    return enqueue('navigateTo', o, hooks, async () => {
+      throw new NavigationError(`navigateTo:fail page "${o.url.split('?')[0]}" is already opening`)
+    })
+  }
+  opening.add(o.url)
+  const release = () => void opening.delete(o.url)
+  const run = enqueue('navigateTo', o, hooks, async () => {
     await runInterceptors('navigateTo', o.url)
     const t = target('navigateTo', o.url)
     if (t.row.isTab) return doSwitchTab(t, topIdx(), 'replace')
@@ -263,6 +275,8 @@ export function navigateTo(o: OpenOptions): Promise<NavResult> {
     state.stack.push(rec)
     writeUrl('push', rec.fullPath, rec.idx)
   })
+  run.then(release, release)
+  return run
 }
 
 export function redirectTo(o: OpenOptions): Promise<NavResult> {
@@ -306,13 +320,14 @@ export interface BackOptions {
 /** Back from the first page that is not the home page relaunches the home page. */
 export function navigateBack(o: BackOptions = {}): Promise<NavResult> {
   return enqueue('navigateBack', o, [], async () => {
-    const delta = Math.max(1, Math.floor(o.delta ?? 1))
+    const asked = Math.floor(Number(o.delta ?? 1))
+    const delta = Number.isFinite(asked) ? Math.max(1, asked) : 1
     const n = state.stack.length
     if (n === 0) return
     if (delta < n) {
       popTo(n - delta)
       show(currentPage.value)
-      goHistory(-delta, currentPage.value!.idx)
+      await goHistory(-delta, currentPage.value!.idx)
       return
     }
     const first = state.stack[0]
@@ -320,7 +335,7 @@ export function navigateBack(o: BackOptions = {}): Promise<NavResult> {
       if (n > 1) {
         popTo(1)
         show(first)
-        goHistory(-(n - 1), first.idx)
+        await goHistory(-(n - 1), first.idx)
       }
       return
     }
@@ -328,14 +343,26 @@ export function navigateBack(o: BackOptions = {}): Promise<NavResult> {
     const top = state.stack[n - 1]
     await doReLaunch(home, 0, top.idx > 0 ? 'none' : 'replace')
     // every entry below belongs to this app: return to the oldest and put the home page there
-    if (top.idx > 0) goHistory(-top.idx, 0, () => writeUrl('replace', `/${ENTRY}`, 0))
+    if (top.idx > 0) {
+      await goHistory(-top.idx, 0)
+      writeUrl('replace', `/${ENTRY}`, 0)
+    }
   })
 }
 
-function goHistory(delta: number, idx: number, then?: () => void): void {
-  if (delta === 0) return then?.()
-  pendingGo = { idx, then }
-  platform().history.go(delta)
+/** Moves the browser history and waits for its pop, so that the next operation writes to the right entry. */
+function goHistory(delta: number, idx: number): Promise<void> {
+  if (delta === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer)
+      if (pendingGo?.done === done) pendingGo = null
+      resolve()
+    }
+    const timer = setTimeout(done, HISTORY_SETTLE_MS)
+    pendingGo = { idx, done }
+    platform().history.go(delta)
+  })
 }
 
 export function getCurrentPages(): PageRecord[] {
@@ -401,13 +428,11 @@ export function connectHistory(): void {
 
 function onPop(st: { kitIdx: number } | null): void {
   const idx = st && typeof st.kitIdx === 'number' ? st.kitIdx : -1
-  if (pendingGo && pendingGo.idx === idx) {
-    const then = pendingGo.then
-    pendingGo = null
-    then?.()
-    return
-  }
+  const waiting = pendingGo
   pendingGo = null
+  // the operation that moved the history waits for this pop; a different one is the user's and comes after it
+  waiting?.done()
+  if (waiting && waiting.idx === idx) return
   const loc = platform().history.location()
   const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${ENTRY}`)!
   const top = currentPage.value
@@ -416,9 +441,11 @@ function onPop(st: { kitIdx: number } | null): void {
     if (top && idx >= 0 && idx < top.idx && at >= 0) {
       popTo(at + 1)
       show(currentPage.value)
+    } else if (t.row.isTab) {
+      // back or forward onto a tab page: the tab pages stay alive
+      await doSwitchTab(t, Math.max(idx, 0), 'none')
     } else if (top && idx > top.idx) {
       // the browser's forward button: open the page again on top
-      if (t.row.isTab) return doSwitchTab(t, idx, 'none')
       const rec = await makeRecord(t, idx)
       hide(top)
       state.stack.push(rec)
@@ -436,6 +463,8 @@ export function resetRouter(): void {
   state.tabs = []
   for (const k of Object.keys(interceptors) as OpenKind[]) interceptors[k] = []
   queue = Promise.resolve()
+  pendingGo?.done()
   pendingGo = null
+  opening.clear()
   loader = loadPageFromChunks
 }

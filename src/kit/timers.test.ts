@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { navigateBack, navigateTo } from '.'
-import { openApp } from './testing'
+import { openApp, topPage } from './testing'
 
 const fired: string[] = []
 
@@ -32,4 +32,19 @@ describe('page-owned timers', () => {
     vi.advanceTimersByTime(5000)
     expect(fired).toEqual(['tick', 'tick'])
   })
+
+  it('never starts a timer for a page that has unloaded', async () => {
+    await openApp('/pages/index/index', { 'pages/index/index': defineComponent({ render: () => h('p') }), 'pages/goods_list/index': defineComponent({ render: () => h('p') }) })
+    await navigateTo({ url: '/pages/goods_list/index' })
+    await flushPromises()
+    // a reply that comes in after the page closed starts its countdown on the unloaded page
+    const late = topPage<ComponentPublicInstance>()
+    await navigateBack()
+    await flushPromises()
+    late.$setInterval(() => fired.push('late'), 100)
+    late.$setTimeout(() => fired.push('late once'), 100)
+    vi.advanceTimersByTime(1000)
+    expect(fired).toEqual([])
+  })
 })
+

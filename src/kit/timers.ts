@@ -10,14 +10,22 @@ export function pageTimeout(owner: ComponentPublicInstance, fn: () => void, ms: 
     rec?.timers.delete(id)
     fn()
   }, ms)
-  rec?.timers.add(id)
+  own(rec, id)
   return id
 }
 
 export function pageInterval(owner: ComponentPublicInstance, fn: () => void, ms: number): TimerId {
   const id = setInterval(fn, ms)
-  pageOf(owner)?.timers.add(id)
+  own(pageOf(owner), id)
   return id
+}
+
+/** A page that has unloaded (a reply came in after it closed) would never clear the timer: it does not run. */
+function own(rec: ReturnType<typeof pageOf>, id: TimerId): void {
+  if (rec && !rec.$vm) {
+    clearTimeout(id)
+    clearInterval(id)
+  } else rec?.timers.add(id)
 }
 
 export function clearPageTimer(owner: ComponentPublicInstance, id: TimerId | null | undefined): void {

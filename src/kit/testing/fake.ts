@@ -80,6 +80,9 @@ export function fakeNative(): { native: NativeServices; calls: FakeCall[]; answe
   return { native, calls, answer: (name, a) => answers.set(name, a) }
 }
 
+// taken before any test fakes the clock
+const realSetTimeout = globalThis.setTimeout.bind(globalThis)
+
 export class MemoryHistory implements HistoryPort {
   entries: { url: string; state: HistoryState | null }[]
   index = 0
@@ -102,11 +105,11 @@ export class MemoryHistory implements HistoryPort {
   replace(url: string, state: HistoryState): void {
     this.entries[this.index] = { url, state }
   }
-  /** Like a browser: the move happens later, with a pop event. */
+  /** Like a browser: the move happens in a later task, with a pop event, also while a test fakes the clock. */
   go(delta: number): void {
     const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1)
     if (to === this.index) return
-    setTimeout(() => {
+    realSetTimeout(() => {
       this.index = to
       for (const l of this.listeners) l(this.entries[to].state)
     }, 0)

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { createApp, h, reactive } from 'vue'
-import type { ActionSheetOptions, ActionSheetResult, FeedbackPort } from '../feedback'
+import type { ActionSheetOptions, ActionSheetResult, FeedbackPort, ModalResult } from '../feedback'
 
 const sheet = reactive({ show: false, items: [] as string[], color: '', resolve: null as ((r: ActionSheetResult) => void) | null })
 let sheetMounted = false
@@ -35,6 +35,9 @@ function finish(r: ActionSheetResult): void {
   resolve?.(r)
 }
 
+/** The dialog on screen: a new one takes its place, and its caller must not wait for ever. */
+let openModal: ((r: ModalResult) => void) | null = null
+
 export const webFeedback: FeedbackPort = {
   toast(o) {
     if (o.icon === 'loading') showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask })
@@ -43,20 +46,26 @@ export const webFeedback: FeedbackPort = {
   hideToast() {
     closeToast()
   },
-  async modal(o) {
-    try {
-      await showDialog({
+  modal(o) {
+    openModal?.({ confirm: false, cancel: true })
+    return new Promise<ModalResult>((resolve) => {
+      const settle = (r: ModalResult): void => {
+        if (openModal === settle) openModal = null
+        resolve(r)
+      }
+      openModal = settle
+      showDialog({
         title: o.title || undefined,
         message: o.content,
         showCancelButton: o.showCancel,
         confirmButtonText: o.confirmText,
         cancelButtonText: o.cancelText,
         confirmButtonColor: '#C8965A',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+      }).then(
+        () => settle({ confirm: true, cancel: false }),
+        () => settle({ confirm: false, cancel: true }),
+      )
+    })
   },
   actionSheet(o: ActionSheetOptions) {
     mountSheet()

@@ -78,6 +78,8 @@ export const webNative: NativeServices = {
   restart: async () => window.location.reload(),
   quit: () => Promise.reject(new UnsupportedError('退出应用')),
   openURL: async (url) => {
+    // addresses come from server data: a "javascript:" one would run in a window of this origin
+    if (!/^https?:\/\//i.test(url)) throw new Error(`openURL:fail "${url.slice(0, 40)}" is not a web address`)
     window.open(url, '_blank', 'noopener')
   },
   getCacheSize: () => Promise.reject(new UnsupportedError('缓存大小')),
