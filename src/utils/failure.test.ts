@@ -11,7 +11,7 @@ describe('failureText', () => {
     ['an Error', new Error('boom'), 'boom'],
     ['a record with an empty msg', { status: 500, msg: '' }, '兑换失败'],
     ['nothing', undefined, '兑换失败'],
-    ['the 410010 notice, already shown', { status: 410010, msg: '今日已达上限' }, ''],
+    ['a 410010 that no dialog has shown (a direct call)', { status: 410010, msg: '今日已达上限' }, '今日已达上限'],
   ])('%s', (_what, err, text) => {
     expect(failureText(err, '兑换失败')).toBe(text)
   })

@@ -6,6 +6,7 @@ import { fakeKit, getStandin, nextReply, openApp, recordRequests, standinCalls }
 import type { TransportRequest } from '@/kit/platform'
 import { getTouristChatList, getTouristService } from '@/api/kefu'
 import { restoreLogin, store } from '@/store'
+import { failureText } from './failure'
 import request, { isNoticeShown, type CallOptions } from './request'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
@@ -135,6 +136,9 @@ describe('the request layer', () => {
       }),
     ).rejects.toEqual(env)
     expect(isNoticeShown(err)).toBe(true)
+    // the dialog said it already: callers show nothing more
+    expect(failureText(err, '失败')).toBe('')
+    expect(isNoticeShown({ ...env })).toBe(false)
     expect(fakeKit().feedback.modals).toEqual([{ title: '提示', content: '今日额度已用完', showCancel: false, confirmText: '我知道了', cancelText: '取消' }])
     expect(onLoginPage()).toBe(false)
   })

@@ -46,9 +46,12 @@ function statusOf(env: ReplyEnvelope): number {
   return typeof env.status === 'number' ? env.status : Number(String(env.status).trim())
 }
 
-/** True for the 410010 envelope, whose message the layer has already shown in a dialog. */
+// 410010 envelopes whose message this layer put in a dialog; a direct call's 410010 was shown nowhere
+const shownNotices = new WeakSet<object>()
+
+/** True for a 410010 envelope whose message the layer has already shown in a dialog. */
 export function isNoticeShown(err: unknown): boolean {
-  return isEnvelope(err) && statusOf(err) === NOTICE_CODE
+  return typeof err === 'object' && err !== null && shownNotices.has(err)
 }
 
 function escapeRegExp(s: string): string {
@@ -106,6 +109,7 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
   if (status === NOTICE_CODE) {
     await showModal({ title: '提示', content: typeof body.msg === 'string' ? body.msg : '', showCancel: false, confirmText: '我知道了' })
     // waiting pages are released with the envelope; isNoticeShown tells them the message was shown
+    shownNotices.add(body)
     throw body
   }
   throw failureOf(body)

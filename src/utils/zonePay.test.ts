@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeKit, standinCalls } from '@/kit/testing'
+import { fakeKit, nextReply, standinCalls } from '@/kit/testing'
 import { signInAs } from '@/app/testing'
 import { orderCancel } from '@/mall/api/order'
 import {
@@ -103,8 +103,10 @@ describe('paying a rest', () => {
   it('a cancellation ending in the 410010 notice shows no second message', async () => {
     const kit = fakeKit()
     kit.answerNative('requestPayment', new Error('x'))
-    vi.mocked(orderCancel).mockRejectedValueOnce({ status: 410010, msg: '系统维护中' })
+    await signInAs()
+    await nextReply('order/cancel', { body: { status: 410010, msg: '系统维护中' } })
     expect(await payDueRest({ pay_type: 'alipay', pay_info: 's', order_id: 'zb1' })).toBe('cancel-failed')
+    expect(kit.feedback.modals.map((m) => m.content)).toContain('系统维护中')
     expect(kit.feedback.toasts).toEqual([])
   })
 })
