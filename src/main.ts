@@ -6,6 +6,7 @@ import { kitPlugin } from './kit'
 import { installPlatform } from './kit/platform'
 import { startRouter } from './kit/router'
 import { webPlatform } from './kit/web'
+import { loadFeedback } from './kit/web/feedback'
 import { openShellOnWideScreen } from './kit/web/shell'
 
 installPlatform(webPlatform())
@@ -15,5 +16,6 @@ if (!openShellOnWideScreen()) {
   setupApp(app)
   void startViewSide(app)
   app.mount('#app')
-  void startRouter()
+  // the first page draws first; toasts and dialogs follow right after
+  void startRouter().then(() => loadFeedback())
 }

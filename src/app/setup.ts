@@ -1,10 +1,9 @@
 /** The service side's start: the members every page and component reaches, the store and the global components. */
-import { createApp, type App, type ComponentPublicInstance } from 'vue'
+import { createApp, defineAsyncComponent, type App, type ComponentPublicInstance } from 'vue'
 import config, { type ServerSettings } from '@/config/app'
 import { $Cache, type Cache } from '@/mall/libs/cache'
 import { Socket } from '@/mall/libs/socket'
 import { $util, type Util } from '@/mall/libs/util'
-import JyfParser from '@/mall/components/jyf-parser/index.vue'
 import { store } from '@/store'
 import { registerGlobalComponents } from './globalComponents'
 
@@ -39,7 +38,7 @@ export function setupApp(app: App): void {
   g.$eventHub = shared.eventHub
   g.$socket = shared.socket
   registerGlobalComponents(app)
-  // pages place the rich-text renderer by this name
+  // pages place the rich-text renderer by this name; the sanitiser behind it loads with the first page that does
   // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('jyf-parser', JyfParser)
+  app.component('jyf-parser', defineAsyncComponent(() => import('@/mall/components/jyf-parser/index.vue')))
 }

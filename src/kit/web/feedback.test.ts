@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { ActionSheetResult, ModalResult } from '../feedback'
-import { webFeedback } from './feedback'
+import { loadFeedback, webFeedback } from './feedback'
+
+beforeAll(() => loadFeedback())
 
 async function settled<T>(p: Promise<T>): Promise<T | 'pending'> {
   await flushPromises()

@@ -1,88 +1,29 @@
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { createApp, h, reactive } from 'vue'
-import type { ActionSheetOptions, ActionSheetResult, FeedbackPort, ModalResult } from '../feedback'
+/**
+ * Feedback in the browser. Vant's toast, dialog and sheet (with their styles and icon font) are a chunk of
+ * their own, fetched once the first page is drawn; calls made before it arrives run when it does, in order.
+ */
+import type { FeedbackPort } from '../feedback'
 
-const sheet = reactive({ show: false, items: [] as string[], color: '', resolve: null as ((r: ActionSheetResult) => void) | null })
-let sheetMounted = false
+type VantFeedback = typeof import('./vantFeedback')
 
-function mountSheet(): void {
-  if (sheetMounted) return
-  sheetMounted = true
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  createApp({
-    render: () =>
-      h(ActionSheet, {
-        show: sheet.show,
-        actions: sheet.items.map((name) => ({ name, color: sheet.color || undefined })),
-        cancelText: '取消',
-        // the sheet's own close on a tap reports `close` before `select`: finish() closes it after the choice
-        closeOnClickAction: false,
-        'onUpdate:show': (v: boolean) => (sheet.show = v),
-        onSelect: (_a: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
-        onClose: () => finish({ tapIndex: -1, cancel: true }),
-      }),
-  }).mount(el)
+let chunk: Promise<VantFeedback> | null = null
+
+export function loadFeedback(): Promise<VantFeedback> {
+  chunk ??= import('./vantFeedback')
+  return chunk
 }
 
-function finish(r: ActionSheetResult): void {
-  const resolve = sheet.resolve
-  sheet.resolve = null
-  sheet.show = false
-  resolve?.(r)
+function later(run: (f: FeedbackPort) => void): void {
+  void loadFeedback().then((m) => run(m.vantFeedback))
 }
-
-/** The dialog on screen: a new one takes its place, and its caller must not wait for ever. */
-let openModal: ((r: ModalResult) => void) | null = null
 
 export const webFeedback: FeedbackPort = {
-  toast(o) {
-    if (o.icon === 'loading') showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask })
-    else showToast({ message: o.title, type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text', duration: o.duration, forbidClick: o.mask })
-  },
-  hideToast() {
-    closeToast()
-  },
-  modal(o) {
-    openModal?.({ confirm: false, cancel: true })
-    return new Promise<ModalResult>((resolve) => {
-      const settle = (r: ModalResult): void => {
-        if (openModal === settle) openModal = null
-        resolve(r)
-      }
-      openModal = settle
-      showDialog({
-        title: o.title || undefined,
-        message: o.content,
-        showCancelButton: o.showCancel,
-        confirmButtonText: o.confirmText,
-        cancelButtonText: o.cancelText,
-        confirmButtonColor: '#C8965A',
-      }).then(
-        () => settle({ confirm: true, cancel: false }),
-        () => settle({ confirm: false, cancel: true }),
-      )
-    })
-  },
-  actionSheet(o: ActionSheetOptions) {
-    mountSheet()
-    finish({ tapIndex: -1, cancel: true })
-    return new Promise((resolve) => {
-      sheet.items = [...o.itemList]
-      sheet.color = o.itemColor ?? ''
-      sheet.resolve = resolve
-      sheet.show = true
-    })
-  },
-  loading(title, mask) {
-    showLoadingToast({ message: title, duration: 0, forbidClick: mask })
-  },
-  hideLoading() {
-    closeToast()
-  },
+  toast: (o) => later((f) => f.toast(o)),
+  hideToast: () => later((f) => f.hideToast()),
+  modal: (o) => loadFeedback().then((m) => m.vantFeedback.modal(o)),
+  actionSheet: (o) => loadFeedback().then((m) => m.vantFeedback.actionSheet(o)),
+  loading: (title, mask) => later((f) => f.loading(title, mask)),
+  hideLoading: () => later((f) => f.hideLoading()),
   vibrate() {
     navigator.vibrate?.(15)
   },
