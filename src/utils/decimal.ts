@@ -30,7 +30,8 @@ export function parseDecimal(v: unknown): Decimal | null {
   return { units: sign === '-' ? -units : units, places }
 }
 
-function scaleTo(d: Decimal, places: number): bigint {
+/** The units of `d` at `places` places, which must be at least its own. */
+export function scaleTo(d: Decimal, places: number): bigint {
   return d.units * 10n ** BigInt(places - d.places)
 }
 

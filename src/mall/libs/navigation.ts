@@ -24,15 +24,18 @@ export function shopDetailUrl(item: { id?: unknown; activity?: unknown }, uid: u
   return ['1', '2', '3'].includes(String(a.type)) ? activityPageUrl(a, uid) : null
 }
 
-function open(url: string, how: OpenHow): Promise<unknown> {
-  return how === 'redirectTo' ? redirectTo({ url }) : navigateTo({ url })
+/** Opens a page by its path with query, on top or in place of this one; a tab page only opens by switching. */
+export function openPage(url: string, replace = false): Promise<unknown> {
+  const row = findPage(url.split('?')[0])
+  if (row?.isTab) return switchTab({ url: `/${row.path}` })
+  return replace ? redirectTo({ url }) : navigateTo({ url })
 }
 
 /** Opens a product card's page; false when its promotion is of no known type and nothing opens. */
 export async function goShopDetail(item: { id?: unknown; activity?: unknown }, uid: unknown, how: OpenHow = 'navigateTo'): Promise<boolean> {
   const url = shopDetailUrl(item, uid)
   if (!url) return false
-  await open(url, how).catch(() => undefined)
+  await openPage(url, how === 'redirectTo').catch(() => undefined)
   return true
 }
 
@@ -40,10 +43,7 @@ export async function goShopDetail(item: { id?: unknown; activity?: unknown }, u
 export function goPage(url: string): Promise<unknown> {
   if (!url) return Promise.resolve()
   if (/^https?:\/\//i.test(url)) return navigateTo({ url: pageUrl(WEB_VIEW, { url }) }).catch(() => undefined)
-  const path = url.split('?')[0]
-  const row = findPage(path)
-  if (row?.isTab) return switchTab({ url: `/${row.path}` }).catch(() => undefined)
-  return navigateTo({ url }).catch(() => undefined)
+  return openPage(url).catch(() => undefined)
 }
 
 /** Opens customer service: the chat page, or the service link given. */

@@ -1,8 +1,9 @@
 /** `$util`: the shared steps pages reach as `this.$util`. */
-import { findPage, hideLoading, native, navigateBack, navigateTo, redirectTo, showLoading, showToast, switchTab, TOAST_DURATION, uploadFile } from '@/kit'
+import { findPage, hideLoading, native, navigateBack, showLoading, showToast, TOAST_DURATION, uploadFile } from '@/kit'
 import config from '@/config/app'
-import { addDecimal, mulDecimal, parseDecimal, subDecimal, toNumber, type Decimal } from '@/utils/decimal'
+import { addDecimal, mulDecimal, parseDecimal, scaleTo, subDecimal, toNumber, type Decimal } from '@/utils/decimal'
 import { getToken } from './login'
+import { openPage } from './navigation'
 
 export interface TipsToast {
   title?: string
@@ -19,16 +20,10 @@ export interface TipsNext {
   url: string | number
 }
 
-function open(url: string, replace: boolean): Promise<unknown> {
-  const path = url.split('?')[0]
-  if (findPage(path)?.isTab) return switchTab({ url: path.startsWith('/') ? path : `/${path}` })
-  return replace ? redirectTo({ url }) : navigateTo({ url })
-}
-
 function go(next: TipsNext | string): Promise<unknown> {
-  if (typeof next === 'string') return open(next, false)
+  if (typeof next === 'string') return openPage(next)
   if (next.tab === 3) return navigateBack({ delta: Number(next.url) || 1 })
-  if ((next.tab === 4 || next.tab === 5) && typeof next.url === 'string') return open(next.url, next.tab === 5)
+  if ((next.tab === 4 || next.tab === 5) && typeof next.url === 'string') return openPage(next.url, next.tab === 5)
   return Promise.resolve()
 }
 
@@ -60,35 +55,24 @@ function Tips(toast?: TipsToast | string | null, next?: TipsNext | string): Prom
   })
 }
 
-function num(v: unknown): Decimal {
-  return parseDecimal(v) ?? { units: 0n, places: 0 }
-}
-
-function isNumeric(v: unknown): boolean {
-  return parseDecimal(v) !== null
+/** `op` on the exact decimals of both operands; NaN when either is unreadable. */
+function exact(a: unknown, b: unknown, op: (x: Decimal, y: Decimal) => number): number {
+  const x = parseDecimal(a)
+  const y = parseDecimal(b)
+  return x && y ? op(x, y) : NaN
 }
 
 /** Exact decimal sums and differences of money and points values; an unreadable operand gives NaN. */
 const $h = {
-  Add(a: unknown, b: unknown): number {
-    return isNumeric(a) && isNumeric(b) ? toNumber(addDecimal(num(a), num(b))) : NaN
-  },
-  Sub(a: unknown, b: unknown): number {
-    return isNumeric(a) && isNumeric(b) ? toNumber(subDecimal(num(a), num(b))) : NaN
-  },
-  Mul(a: unknown, b: unknown): number {
-    return isNumeric(a) && isNumeric(b) ? toNumber(mulDecimal(num(a), num(b))) : NaN
-  },
+  Add: (a: unknown, b: unknown): number => exact(a, b, (x, y) => toNumber(addDecimal(x, y))),
+  Sub: (a: unknown, b: unknown): number => exact(a, b, (x, y) => toNumber(subDecimal(x, y))),
+  Mul: (a: unknown, b: unknown): number => exact(a, b, (x, y) => toNumber(mulDecimal(x, y))),
   /** The quotient of the two values scaled to whole numbers, so 0.3 / 0.1 is 3. */
-  Div(a: unknown, b: unknown): number {
-    if (!isNumeric(a) || !isNumeric(b)) return NaN
-    const x = num(a)
-    const y = num(b)
-    const places = Math.max(x.places, y.places)
-    const top = x.units * 10n ** BigInt(places - x.places)
-    const bottom = y.units * 10n ** BigInt(places - y.places)
-    return Number(top) / Number(bottom)
-  },
+  Div: (a: unknown, b: unknown): number =>
+    exact(a, b, (x, y) => {
+      const places = Math.max(x.places, y.places)
+      return Number(scaleTo(x, places)) / Number(scaleTo(y, places))
+    }),
 }
 
 function trim(s: unknown): string {
