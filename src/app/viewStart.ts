@@ -6,10 +6,7 @@ import { registerGlobalComponents } from './globalComponents'
 /** Resolves once "webviewReady" has been published; that happens once per start. */
 export function startViewSide(app: App): Promise<void> {
   return new Promise((resolve) => {
-    let started = false
     const go = () => {
-      if (started) return
-      started = true
       registerGlobalComponents(app)
       $emit('webviewReady')
       resolve()

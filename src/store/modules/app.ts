@@ -15,8 +15,7 @@ export interface AppState {
 
 function readCache<T>(key: string, fallback: T): T {
   try {
-    const v = $Cache.get<T>(key)
-    return v === '' ? fallback : v
+    return $Cache.get(key, fallback)
   } catch {
     // the store is built before the platform exists; restoreLogin fills it once it does
     return fallback
@@ -27,18 +26,23 @@ function readCache<T>(key: string, fallback: T): T {
 export function storedLogin(): AppState {
   const token = readCache(LOGIN_KEY, '')
   if (typeof token !== 'string' || !token) return { token: '', expires_time: 0, uid: 0, userInfo: null }
-  const uid = Number(readCache(UID_KEY, 0))
-  let expires = 0
-  try {
-    expires = $Cache.expiryOf(LOGIN_KEY) ?? 0
-  } catch {
-    expires = 0
-  }
-  return { token, expires_time: expires, uid: Number.isFinite(uid) ? uid : 0, userInfo: null }
+  // the cache answered for the token, so it answers for the expiry as well
+  return { token, expires_time: $Cache.expiryOf(LOGIN_KEY) ?? 0, uid: uidOf(readCache(UID_KEY, 0)), userInfo: null }
+}
+
+function uidOf(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
 }
 
 function secondsLeft(state: AppState): number | undefined {
   return state.expires_time ? state.expires_time - $Cache.time() : undefined
+}
+
+function keepUid(state: AppState, uid: unknown): void {
+  state.uid = uidOf(uid)
+  // the id lives exactly as long as the login it belongs to
+  if (state.token) $Cache.set(UID_KEY, state.uid, secondsLeft(state))
 }
 
 export const app: Module<AppState, unknown> = {
@@ -65,18 +69,11 @@ export const app: Module<AppState, unknown> = {
       $Cache.clear(UID_KEY)
     },
     SETUID(state, uid: number | string) {
-      const n = Number(uid)
-      state.uid = Number.isFinite(n) ? n : 0
-      // the id lives exactly as long as the login it belongs to
-      if (state.token) $Cache.set(UID_KEY, state.uid, secondsLeft(state))
+      keepUid(state, uid)
     },
     UPDATE_USERINFO(state, userInfo: Record<string, unknown> | null) {
       state.userInfo = userInfo
-      if (userInfo && userInfo.uid !== undefined) {
-        const n = Number(userInfo.uid)
-        state.uid = Number.isFinite(n) ? n : 0
-        if (state.token) $Cache.set(UID_KEY, state.uid, secondsLeft(state))
-      }
+      if (userInfo && userInfo.uid !== undefined) keepUid(state, userInfo.uid)
     },
     /** Takes the login from the cache again (start-up, a new platform in tests). */
     RESTORE_LOGIN(state) {
