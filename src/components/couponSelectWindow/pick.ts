@@ -2,6 +2,7 @@
 import type { Ticket as ExchangeTicket } from '@/api/exchange'
 import { addDecimal, parseDecimal, subDecimal, toNumber, toText, type Decimal } from '@/utils/decimal'
 import { roundMoney } from '@/utils/money'
+import { toNumberOr0 } from '@/utils/number'
 
 export type TicketId = number | string
 
@@ -18,23 +19,17 @@ export interface TicketChoice {
   sum: number
 }
 
-/** The number value, 0 when there is none. */
-export function numberOr0(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 const ZERO: Decimal = { units: 0n, places: 0 }
 const decimalOr0 = (v: unknown): Decimal => parseDecimal(v) ?? ZERO
 
 /** Tickets still valid at `nowMs`, in the given order; one without a usable expiry is never offered. */
 export function shownTickets(tickets: readonly Ticket[], nowMs: number): Ticket[] {
-  return tickets.filter((t) => t !== null && typeof t === 'object' && numberOr0(t.expire_time) * 1000 > nowMs)
+  return tickets.filter((t) => t !== null && typeof t === 'object' && toNumberOr0(t.expire_time) * 1000 > nowMs)
 }
 
 /** The amount rounded up to a whole hundred: the opening pick stops once the tickets reach it. */
 export function payTarget(price: unknown): number {
-  return 100 * Math.ceil(numberOr0(price) / 100)
+  return 100 * Math.ceil(toNumberOr0(price) / 100)
 }
 
 /** Pay mode: walk the tickets in order until the sum reaches the target ("auto": take them all). */
@@ -58,13 +53,18 @@ export function keptPicks(picked: readonly TicketId[], shown: readonly Ticket[])
   return picked.filter((id) => shown.some((t) => sameId(t.id, id)))
 }
 
+/** Whether the ticket is among the ids, "7" and 7 alike. */
+export function hasTicket(ids: readonly TicketId[], id: TicketId): boolean {
+  return ids.some((x) => sameId(x, id))
+}
+
 export function toggleTicket(ids: readonly TicketId[], id: TicketId): TicketId[] {
-  return ids.some((x) => sameId(x, id)) ? ids.filter((x) => !sameId(x, id)) : [...ids, id]
+  return hasTicket(ids, id) ? ids.filter((x) => !sameId(x, id)) : [...ids, id]
 }
 
 /** The offered tickets that are picked, in offered order. */
 export function pickedTickets(shown: readonly Ticket[], ids: readonly TicketId[]): Ticket[] {
-  return shown.filter((t) => ids.some((id) => sameId(t.id, id)))
+  return shown.filter((t) => hasTicket(ids, t.id))
 }
 
 /** The face values summed exactly, then rounded to cents. */
@@ -90,7 +90,7 @@ export function sumLine(count: number, sum: number): string {
 
 /** An amount of 0 (or none) has nothing to pay. */
 export function payAllowed(price: unknown, submitting: boolean): boolean {
-  return !submitting && numberOr0(price) !== 0
+  return !submitting && toNumberOr0(price) !== 0
 }
 
 /** How long a pay press locks the button, whatever the caller does meanwhile. */

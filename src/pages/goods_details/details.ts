@@ -1,15 +1,17 @@
 /**
  * The goods details page's display rules: the zone-1 coin gift, the introduction's pictures, the bar title,
- * the tabs and their sections.
+ * the review shown, the promotion buttons, the tabs and their sections.
  */
+import type { ActivityEntry } from '@/mall/libs/activity'
 import { roundMoney } from '@/utils/money'
+import { toNumberOr0 } from '@/utils/number'
 
 export const DEFAULT_PLENVIA_RATE = 10
 
 /** The server's percent when it is a number above 0, else the default. */
 export function plenviaRateOf(value: unknown): number {
-  const n = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_PLENVIA_RATE
+  const n = toNumberOr0(value)
+  return n > 0 ? n : DEFAULT_PLENVIA_RATE
 }
 
 /** The coin given for a zone-1 product: its own `give_xibi` when set, else round(price × rate) / 100. */
@@ -19,8 +21,7 @@ export function xibiGiveMin(give_xibi: unknown, price: unknown, rate: number): n
     const n = Number(give_xibi)
     if (Number.isFinite(n) && n >= 0) return n
   }
-  const p = Number(price ?? 0)
-  return roundMoney((Number.isFinite(p) ? p : 0) * rate / 100)
+  return roundMoney(toNumberOr0(price) * rate / 100)
 }
 
 const IMG_STYLE = '<img style="max-width:100%;height:auto;float:left;display:block"'
@@ -60,4 +61,30 @@ export function highlightOf(y: number, topArr: number[], heightArr: number[], na
     if (y < topArr[i] - navHeight / 2 + (heightArr[i] ?? 0)) return i
   }
   return current
+}
+
+/** The reply's one review record as a list; none when it sends no record or an empty one. */
+export function reviewsOf(reply: unknown): Record<string, unknown>[] {
+  return reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length ? [reply as Record<string, unknown>] : []
+}
+
+const ACTIVITY_TEXT: Readonly<Record<string, { text: string; icon: string }>> = Object.freeze({
+  1: { text: '参与秒杀', icon: '秒' },
+  2: { text: '参与砍价', icon: '砍' },
+  3: { text: '参与拼团', icon: '拼' },
+})
+
+/** A promotion entry as its button; `at` is the entry's place in the reply, which picks the colour. */
+export interface ActivityButton {
+  at: number
+  item: ActivityEntry
+  text: string
+  icon: string
+}
+
+/** A button for each flash sale, bargain and group buy, in the reply's order; other types have none. */
+export function activityButtons(activity: readonly ActivityEntry[]): ActivityButton[] {
+  return activity
+    .map((item, at) => ({ at, item, ...ACTIVITY_TEXT[String(item.type)] }))
+    .filter((e): e is ActivityButton => typeof e.text === 'string')
 }

@@ -7,7 +7,7 @@ import {
   DefaultSelect,
   goCat,
   iptCartNum,
-  keyOfMarks,
+  isSoldOut,
   NO_QUANTITY,
   NO_STOCK,
   skuList,
@@ -87,13 +87,6 @@ describe('ChangeAttr', () => {
     expect(r.selectSku?.suk).toBe(selected)
     expect(r.choice).toEqual({ attrValue: '', attrTxt: '请选择', productSelect: { store_name: '龙井', image: '/p.svg', price: '128.00', vip_price: '118.00', stock: 0, unique: '', cart_num: 0 } })
   })
-
-  it('builds the key from the marked values in attribute order', () => {
-    const attrs = twoAttrs()
-    attrs[0].index = '500g'
-    attrs[1].index = '简装'
-    expect(keyOfMarks(attrs)).toBe('500g,简装')
-  })
 })
 
 describe('ChangeCartNum', () => {
@@ -138,6 +131,19 @@ describe('the typed quantity', () => {
   ])('%j with stock %s becomes %s', (typed, stock, want) => {
     expect(iptCartNum(typed, stock)).toBe(want)
     expect(Number.isInteger(clampQuantity(typed, stock))).toBe(true)
+  })
+})
+
+describe('sold out', () => {
+  it.each([
+    [0, true],
+    [-1, true],
+    ['0', true],
+    [3, false],
+    [undefined, false],
+    [null, false],
+  ])('stock %j is sold out: %s', (stock, want) => {
+    expect(isSoldOut(stock)).toBe(want)
   })
 })
 

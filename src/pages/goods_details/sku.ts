@@ -1,7 +1,8 @@
 /**
  * The goods details page's specification rules: the default choice, choosing a SKU or a quantity, the
- * picture-preview choice and the two-press rule of the buy buttons with its zone dispatch.
+ * picture-preview choice, when the choice is sold out and the two-press rule of the buy buttons with its zone dispatch.
  */
+import { toNumberOr0 } from '@/utils/number'
 import { zoneOf } from '@/utils/zone'
 
 export interface Sku {
@@ -56,11 +57,6 @@ export interface Choice {
 export const CHOSEN = '已选择'
 export const CHOOSE = '请选择'
 
-function stockOf(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Every SKU in the order of the map's keys as the reply lists them. */
 export function skuList(productValue: ProductValue | null | undefined): Sku[] {
   return productValue ? Object.keys(productValue).map((k) => productValue[k]) : []
@@ -71,7 +67,7 @@ function fromSku(sku: Sku, product: ProductBasics, cart_num: number): ProductSel
     store_name: product.store_name,
     image: sku.image,
     price: sku.price,
-    stock: stockOf(sku.stock),
+    stock: toNumberOr0(sku.stock),
     unique: sku.unique,
     cart_num,
     vip_price: sku.vip_price,
@@ -98,7 +94,7 @@ export function DefaultSelect(product: ProductBasics, productAttr: ProductAttrIt
         image: product.image,
         price: product.price,
         // an unset stock must not read as sold out
-        stock: isUnset(product.stock) ? undefined : stockOf(product.stock),
+        stock: isUnset(product.stock) ? undefined : toNumberOr0(product.stock),
         unique: product.unique || '',
         cart_num: 1,
         vip_price: product.vip_price,
@@ -107,7 +103,7 @@ export function DefaultSelect(product: ProductBasics, productAttr: ProductAttrIt
       attrTxt: CHOOSE,
     }
   }
-  const key = Object.keys(productValue).find((k) => stockOf(productValue[k]?.stock) > 0)
+  const key = Object.keys(productValue).find((k) => toNumberOr0(productValue[k]?.stock) > 0)
   const values = key === undefined ? [] : key.split(',')
   const marks = productAttr.map((_a, i) => values[i] ?? null)
   const sku = key === undefined ? undefined : productValue[values.join(',')]
@@ -118,11 +114,16 @@ export function DefaultSelect(product: ProductBasics, productAttr: ProductAttrIt
 /** Choosing the SKU under `key` in the sheet; a missing or sold-out one leaves nothing chosen. */
 export function ChangeAttr(key: string, product: ProductBasics, productValue: ProductValue): { selectSku: Sku | null; choice: Omit<Choice, 'marks'> } {
   const sku = Object.prototype.hasOwnProperty.call(productValue, key) ? productValue[key] : undefined
-  if (sku && stockOf(sku.stock) > 0) {
+  if (sku && toNumberOr0(sku.stock) > 0) {
     return { selectSku: sku, choice: { productSelect: fromSku(sku, product, 1), attrValue: key, attrTxt: CHOSEN } }
   }
   const { marks: _marks, ...rest } = noChoice(product, [])
   return { selectSku: sku ?? null, choice: rest }
+}
+
+/** Sold out only when a stock is known: a choice without a stock field can still be bought. */
+export function isSoldOut(stock: unknown): boolean {
+  return stock !== undefined && stock !== null && Number(stock) <= 0
 }
 
 /** The whole number the quantity text stands for; text that is no number counts as 1. */
@@ -138,7 +139,7 @@ function isUnset(v: unknown): boolean {
 /** A quantity the cart can take: whole, at least 1 and at most the stock (1 when sold out, like the plus button). */
 export function clampQuantity(value: unknown, stock: unknown): number {
   const n = Math.max(1, wholeQuantity(value))
-  return isUnset(stock) ? n : Math.min(n, Math.max(1, stockOf(stock)))
+  return isUnset(stock) ? n : Math.min(n, Math.max(1, toNumberOr0(stock)))
 }
 
 /** The typed quantity, clamped to the chosen SKU's stock. */
@@ -152,9 +153,8 @@ export function iptCartNum(value: unknown, stock: unknown): number {
  */
 export function ChangeCartNum(plus: boolean, cartNum: unknown, reference: { stock?: unknown } | null | undefined): { cart_num: number; clamped: boolean } | null {
   if (!reference) return null
-  const s = stockOf(reference.stock)
-  const q = Number(cartNum)
-  const current = Number.isFinite(q) ? q : 0
+  const s = toNumberOr0(reference.stock)
+  const current = toNumberOr0(cartNum)
   if (plus) {
     const next = current + 1
     if (next > s) return { cart_num: s > 0 ? s : 1, clamped: true }
@@ -180,7 +180,7 @@ export function changeSwitch(p: number, skuArr: Sku[], productSelect: ProductSel
   if (!sku) return null
   const values = String(sku.suk ?? '').split(',')
   const marks = Array.from({ length: attrCount }, (_x, i) => values[i] ?? null)
-  const stock = stockOf(sku.stock)
+  const stock = toNumberOr0(sku.stock)
   return {
     selectSku: sku,
     choice: {
@@ -198,11 +198,6 @@ export function changeSwitch(p: number, skuArr: Sku[], productSelect: ProductSel
       attrTxt: CHOSEN,
     },
   }
-}
-
-/** The SKU key the marked values make, in attribute order. */
-export function keyOfMarks(productAttr: ProductAttrItem[]): string {
-  return productAttr.map((a) => a.index ?? '').join(',')
 }
 
 export interface BuyState {

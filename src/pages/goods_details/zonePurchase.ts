@@ -8,8 +8,9 @@ import { getExchangeRecords } from '@/api/exchange'
 import { buyAreaProduct, type AreaBuyData } from '@/mall/api/product'
 import { toLogin } from '@/mall/libs/login'
 import { store } from '@/store'
-import { numberOr0, type Ticket, type TicketChoice, type TicketId } from '@/components/couponSelectWindow/pick'
+import type { Ticket, TicketChoice, TicketId } from '@/components/couponSelectWindow/pick'
 import { failureText } from '@/utils/failure'
+import { toNumberOr0 } from '@/utils/number'
 import { isNoticeShown } from '@/utils/request'
 import {
   chooseRestChannel,
@@ -82,9 +83,9 @@ export default defineComponent({
         const reply = await getExchangeRecords({ currency: 'coupon', page: 1, limit: 50 })
         const d = reply.data ?? ({} as Partial<NonNullable<typeof reply.data>>)
         this.couponTickets = Array.isArray(d.tickets) ? (d.tickets as Ticket[]) : []
-        this.couponBalance = numberOr0(d.balance)
-        this.weixinOpen = numberOr0(d.pay_weixin_open)
-        this.aliOpen = numberOr0(d.ali_pay_status)
+        this.couponBalance = toNumberOr0(d.balance)
+        this.weixinOpen = toNumberOr0(d.pay_weixin_open)
+        this.aliOpen = toNumberOr0(d.ali_pay_status)
         this.cswVisible = true
       } catch (e) {
         if (!isNoticeShown(e)) showToast({ title: '获取优惠券信息失败', icon: 'none' })
@@ -94,8 +95,8 @@ export default defineComponent({
     /** The picker's pay press: the channel for a rest, then the confirmation. */
     async onCouponPay(e: TicketChoice): Promise<void> {
       if (this.submittingCoupons) return
-      const total = numberOr0(this.cswPrice)
-      const { due } = couponSplit(total, numberOr0(e.sum))
+      const total = toNumberOr0(this.cswPrice)
+      const { due } = couponSplit(total, toNumberOr0(e.sum))
       if (due > DETAILS_WORDING.dueAbove) {
         const channel = await chooseRestChannel(due, { weixinOpen: this.weixinOpen, aliOpen: this.aliOpen })
         if (channel) await this.confirmCouponPay(e, due, channel)
@@ -105,8 +106,8 @@ export default defineComponent({
     },
 
     async confirmCouponPay(e: TicketChoice, due: number, channel: RestChannel): Promise<void> {
-      const total = numberOr0(this.cswPrice)
-      const content = couponConfirmText({ count: e.count, sum: numberOr0(e.sum), total, due, channel }, DETAILS_WORDING)
+      const total = toNumberOr0(this.cswPrice)
+      const content = couponConfirmText({ count: e.count, sum: toNumberOr0(e.sum), total, due, channel }, DETAILS_WORDING)
       const res = await showModal({ title: '确认支付', content })
       // cancelling leaves the picker open with its picks
       if (res.confirm) await this.doCouponPay(e.ids, channel)
