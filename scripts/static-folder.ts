@@ -1,5 +1,5 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { extname, join, normalize, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 const TYPES: Record<string, string> = {
@@ -26,7 +26,8 @@ export function staticFolder(dir: string): Plugin {
         const url = (req.url ?? '').split('?')[0]
         if (!url.startsWith('/static/')) return next()
         let file = normalize(join(dir, decodeURIComponent(url.slice('/static/'.length))))
-        if (!file.startsWith(dir)) return next()
+        // the folder itself plus a separator: a sibling such as static-old is not inside it
+        if (!file.startsWith(dir + sep)) return next()
         if (!extname(file) && existsSync(`${file}.html`)) file = `${file}.html`
         if (!existsSync(file) || !statSync(file).isFile()) return next()
         res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
