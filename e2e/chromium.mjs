@@ -60,6 +60,16 @@ export function ensureChromium() {
   throw new Error(`chromium was not found (looked at CHROMIUM_PATH and for ${NAMES.join(', ')} on PATH). Install it with: ${INSTALL_COMMAND}`)
 }
 
+/** `ensureChromium` for a command-line script: the reason on stderr and exit 1 when there is none. */
+export function ensureChromiumOrExit() {
+  try {
+    return ensureChromium()
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  }
+}
+
 /** The version line chromium prints, for logs. @param {string} path */
 export function chromiumVersion(path) {
   try {

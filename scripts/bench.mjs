@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildToTemp } from '../e2e/build.mjs'
-import { ensureChromium, launchChromium } from '../e2e/chromium.mjs'
+import { ensureChromiumOrExit, launchChromium } from '../e2e/chromium.mjs'
 import { startServer } from '../standin/server.mjs'
 
 const RUNS = 5
@@ -87,14 +87,7 @@ async function coldLoad(browser, url, selector) {
   }
 }
 
-/** @type {string} */
-let chromiumPath
-try {
-  chromiumPath = ensureChromium()
-} catch (e) {
-  console.error(e instanceof Error ? e.message : e)
-  process.exit(1)
-}
+const chromiumPath = ensureChromiumOrExit()
 console.log('building…')
 const built = await buildToTemp({ prefix: 'tarvelo-bench-', manifest: true })
 const manifestFile = join(built.dist, '.vite', 'manifest.json')
