@@ -20,21 +20,21 @@ declare module 'vue' {
 
 type Hook = (this: ComponentPublicInstance, arg?: unknown) => unknown
 
+/** A hook option is absent, one function, or the list the merge made. */
+const hookList = (v: unknown): Hook[] => (v === undefined ? [] : Array.isArray(v) ? (v as Hook[]) : [v as Hook])
+
 /** Mixins and the page may each bring a hook; all of them run, the page's last. */
 export function registerHookMerge(app: App): void {
   for (const name of PAGE_HOOKS) {
     app.config.optionMergeStrategies[name] = (to: unknown, from: unknown) => {
-      const list = (v: unknown): Hook[] => (v === undefined ? [] : Array.isArray(v) ? (v as Hook[]) : [v as Hook])
-      const merged = [...list(to), ...list(from)]
+      const merged = [...hookList(to), ...hookList(from)]
       return merged.length ? merged : undefined
     }
   }
 }
 
 export function callHook(vm: ComponentPublicInstance, name: PageHook, arg?: unknown): void {
-  const hook = (vm.$options as Record<string, unknown>)[name]
-  const hooks = hook === undefined ? [] : Array.isArray(hook) ? (hook as Hook[]) : [hook as Hook]
-  for (const h of hooks) h.call(vm, arg)
+  for (const h of hookList((vm.$options as Record<string, unknown>)[name])) h.call(vm, arg)
 }
 
 export function hasHook(vm: ComponentPublicInstance, name: PageHook): boolean {

@@ -136,7 +136,7 @@ export function resolveUrl(url: string, from = currentPage.value?.route): Target
   return row ? { route: row.path, row, query } : null
 }
 
-function settle(o: OpenOptions | { success?: OpenOptions['success']; fail?: OpenOptions['fail']; complete?: OpenOptions['complete'] }, hooks: Interceptor[], res: NavResult, ok: boolean): void {
+function settle(o: Omit<OpenOptions, 'url'>, hooks: Interceptor[], res: NavResult, ok: boolean): void {
   for (const h of [o, ...hooks]) {
     if (ok) h.success?.(res)
     else h.fail?.(res)
@@ -257,18 +257,23 @@ async function doReLaunch(t: Target, idx: number, writeHistory: 'replace' | 'non
   writeUrl(writeHistory, rec.fullPath, idx)
 }
 
+/** One of the four openings: its interceptors run first, then `work` opens the page the address names. */
+function open(kind: OpenKind, o: OpenOptions, work: (t: Target) => Promise<void>): Promise<NavResult> {
+  return enqueue(kind, o, interceptors[kind], async () => {
+    await runInterceptors(kind, o.url)
+    await work(target(kind, o.url))
+  })
+}
+
 export function navigateTo(o: OpenOptions): Promise<NavResult> {
-  const hooks = interceptors.navigateTo
   if (opening.has(o.url)) {
-    return enqueue('navigateTo', o, hooks, async () => {
+    return enqueue('navigateTo', o, interceptors.navigateTo, async () => {
       throw new NavigationError(`navigateTo:fail page "${o.url.split('?')[0]}" is already opening`)
     })
   }
   opening.add(o.url)
   const release = () => void opening.delete(o.url)
-  const run = enqueue('navigateTo', o, hooks, async () => {
-    await runInterceptors('navigateTo', o.url)
-    const t = target('navigateTo', o.url)
+  const run = open('navigateTo', o, async (t) => {
     if (t.row.isTab) return doSwitchTab(t, topIdx(), 'replace')
     const rec = await makeRecord(t, topIdx() + 1)
     hide(currentPage.value)
@@ -280,10 +285,7 @@ export function navigateTo(o: OpenOptions): Promise<NavResult> {
 }
 
 export function redirectTo(o: OpenOptions): Promise<NavResult> {
-  const hooks = interceptors.redirectTo
-  return enqueue('redirectTo', o, hooks, async () => {
-    await runInterceptors('redirectTo', o.url)
-    const t = target('redirectTo', o.url)
+  return open('redirectTo', o, async (t) => {
     if (t.row.isTab) return doSwitchTab(t, topIdx(), 'replace')
     const rec = await makeRecord(t, topIdx())
     popTo(state.stack.length - 1)
@@ -293,18 +295,11 @@ export function redirectTo(o: OpenOptions): Promise<NavResult> {
 }
 
 export function reLaunch(o: OpenOptions): Promise<NavResult> {
-  const hooks = interceptors.reLaunch
-  return enqueue('reLaunch', o, hooks, async () => {
-    await runInterceptors('reLaunch', o.url)
-    await doReLaunch(target('reLaunch', o.url), topIdx(), 'replace')
-  })
+  return open('reLaunch', o, (t) => doReLaunch(t, topIdx(), 'replace'))
 }
 
 export function switchTab(o: OpenOptions): Promise<NavResult> {
-  const hooks = interceptors.switchTab
-  return enqueue('switchTab', o, hooks, async () => {
-    await runInterceptors('switchTab', o.url)
-    const t = target('switchTab', o.url)
+  return open('switchTab', o, async (t) => {
     if (!t.row.isTab) throw new NavigationError(`switchTab:fail "${t.route}" is not a tab page`)
     await doSwitchTab(t, topIdx(), 'replace')
   })

@@ -15,6 +15,8 @@ function xhrHeaders(x: XMLHttpRequest): Record<string, string> {
   return out
 }
 
+const percent = (e: ProgressEvent): number => (e.total ? Math.round((100 * e.loaded) / e.total) : 0)
+
 function xhr(method: string, url: string, headers: Record<string, string>, timeout: number, signal: AbortSignal, setup: (x: XMLHttpRequest) => void, body?: XMLHttpRequestBodyInit): Promise<XMLHttpRequest> {
   return new Promise((resolve, reject) => {
     const x = new XMLHttpRequest()
@@ -50,14 +52,14 @@ export const webTransport: Transport = {
     for (const [k, v] of Object.entries(job.formData)) form.append(k, v)
     form.append(job.name, blob, 'upload.' + (blob.type.split('/')[1] || 'png'))
     const x = await xhr('POST', job.url, job.headers, job.timeout, signal, (r) => {
-      r.upload.onprogress = (e) => job.onProgress({ progress: e.total ? Math.round((100 * e.loaded) / e.total) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total })
+      r.upload.onprogress = (e) => job.onProgress({ progress: percent(e), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total })
     }, form)
     return { statusCode: x.status, headers: xhrHeaders(x), text: x.responseText }
   },
   async download(job, signal) {
     const x = await xhr('GET', job.url, job.headers, job.timeout, signal, (r) => {
       r.responseType = 'blob'
-      r.onprogress = (e) => job.onProgress({ progress: e.total ? Math.round((100 * e.loaded) / e.total) : 0, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: e.total })
+      r.onprogress = (e) => job.onProgress({ progress: percent(e), totalBytesWritten: e.loaded, totalBytesExpectedToWrite: e.total })
     })
     return { statusCode: x.status, tempFilePath: URL.createObjectURL(x.response as Blob) }
   },
