@@ -9,6 +9,7 @@ import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { fail, Reply } from './envelope.mjs'
+import { findUser } from './families/user.mjs'
 
 // plain paths: test environments may replace the global URL class
 const familiesDir = join(dirname(fileURLToPath(import.meta.url)), 'families')
@@ -120,7 +121,7 @@ export async function createStandin() {
     }
     if (method === 'POST' && pathname === '/__standin/token') {
       const uid = Number(body.uid)
-      if (!db.users.some((/** @type {any} */ u) => u.uid === uid)) return json(404, { error: `no user ${uid}` })
+      if (!findUser(db, uid)) return json(404, { error: `no user ${uid}` })
       return json(200, { token: issueToken(uid) })
     }
     if (method === 'POST' && pathname === '/__standin/next') {
@@ -157,18 +158,15 @@ export async function createStandin() {
       if (rule.networkError) return { statusCode: 0, headers: {}, body: '', networkError: true, delayMs: rule.delayMs }
       if (rule.raw !== undefined) return { statusCode: 200, headers: { 'content-type': 'text/plain', ...CORS_HEADERS }, body: rule.raw, delayMs: rule.delayMs }
       if (rule.body !== undefined) return { ...json(200, rule.body), delayMs: rule.delayMs }
-      if (rule.delayMs) {
-        const answer = await answerRoute(method, path, query, body, uid, token, headers)
-        return { ...answer, delayMs: rule.delayMs }
-      }
     }
-    return answerRoute(method, path, query, body, uid, token, headers)
+    const answer = await answerRoute(method, path, query, body, uid, token, headers)
+    return rule?.delayMs ? { ...answer, delayMs: rule.delayMs } : answer
   }
 
   /** @returns {Promise<StandinReply>} */
   async function answerRoute(/** @type {string} */ method, /** @type {string} */ path, /** @type {Record<string,string>} */ query, /** @type {any} */ body, /** @type {number|null} */ uid, /** @type {string} */ token, /** @type {Record<string,string>} */ headers) {
     for (const r of routes) {
-      if (r.method !== method && !(r.method === 'ANY')) continue
+      if (r.method !== method && r.method !== 'ANY') continue
       const params = matchPath(r.pattern, path)
       if (!params) continue
       try {
@@ -191,7 +189,7 @@ export async function createStandin() {
     /** @param {string} token */
     uidOf: (token) => tokens.get(token) ?? null,
     /** @param {number} uid */
-    user: (uid) => db.users.find((/** @type {any} */ u) => u.uid === uid),
+    user: (uid) => findUser(db, uid),
   }
   return standin
 }

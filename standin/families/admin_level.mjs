@@ -5,6 +5,7 @@
  */
 import { fail, needUser, ok, Reply } from '../envelope.mjs'
 import { addLedger, changeBeans, pageOf, walletOf } from './exchange.mjs'
+import { findUser } from './user.mjs'
 
 /** @typedef {{ level: 1 | 2 | 3, parent: number | null }} AgentLevel */
 
@@ -31,7 +32,7 @@ function needLevel(ctx, maxLevel) {
 /** @param {any} db @param {unknown} v */
 function existingUid(db, v) {
   const uid = Number(v)
-  return Number.isInteger(uid) && db.users.some((/** @type {any} */ u) => u.uid === uid) ? uid : null
+  return Number.isInteger(uid) && findUser(db, uid) ? uid : null
 }
 
 /**

@@ -6,20 +6,14 @@
  */
 import { fail, needUser, ok } from '../envelope.mjs'
 import { centsToNumber, toCents } from '../money.mjs'
-import { addLedger, balanceCents, changeBalance, changeCoin, faceCents, returnTickets, spendTickets, usableTickets, walletOf } from './exchange.mjs'
-import { addOrder } from './order.mjs'
+import { balanceCents, changeBalance, changeCoin, coinCents, nowSeconds, returnTickets, spendTickets, wholePositive } from './exchange.mjs'
+import { addOrder, addSpentLedger } from './order.mjs'
 import { findProduct } from './product.mjs'
 
 /** "3" and 3 are one zone; anything else is 0. @param {unknown} v */
 function zoneOf(v) {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
-}
-
-/** @param {unknown} v */
-function quantityOf(v) {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 ? n : null
 }
 
 /** @param {string} orderId @param {number} restCents */
@@ -33,7 +27,7 @@ const weixinParams = (orderId) => ({
   prepayid: `wx_prepay_${orderId}`,
   package: 'Sign=WXPay',
   noncestr: 'standin',
-  timestamp: String(Math.floor(Date.now() / 1000)),
+  timestamp: String(nowSeconds()),
   sign: 'standin',
 })
 
@@ -61,7 +55,7 @@ export const routes = {
     if (!p) return fail('商品不存在')
     const zone = zoneOf(p.area_type)
     if (zone !== 2 && zone !== 3) return fail('该商品不支持直接购买')
-    const quantity = quantityOf(b.quantity)
+    const quantity = wholePositive(b.quantity)
     if (quantity === null) return fail('购买数量有误')
     if (Number(p.stock) < quantity) return fail('库存不足')
     const priceCents = toCents(p.price)
@@ -75,15 +69,15 @@ export const routes = {
 
     if (zone === 2) {
       if (!ZONE2_CHANNELS.includes(payType)) return fail('支付方式有误')
-      const coinCents = Math.round(walletOf(db, uid).coupon_balance * 100)
+      const coin = coinCents(db, uid)
       if (payType === 'xibi') {
-        if (coinCents < totalCents) return fail('喜币不足')
+        if (coin < totalCents) return fail('喜币不足')
         spent.coin_cents = totalCents
       } else if (payType === 'money') {
         if (balanceCents(db, uid) < totalCents) return fail('余额不足')
         spent.balance_cents = totalCents
       } else {
-        spent.coin_cents = Math.min(coinCents, totalCents)
+        spent.coin_cents = Math.min(coin, totalCents)
         restCents = totalCents - spent.coin_cents
       }
       changeCoin(db, uid, -spent.coin_cents)
@@ -111,12 +105,7 @@ export const routes = {
     }
 
     p.stock = Number(p.stock) - quantity
-    if (spent.ticket_cents > 0) {
-      addLedger(db, { uid, currency: 'coupon', title: '精品专区购物抵扣', pm: 0, number: centsToNumber(spent.ticket_cents), balance: centsToNumber(faceCents(usableTickets(db, uid))) })
-    }
-    if (spent.coin_cents > 0) {
-      addLedger(db, { uid, currency: 'xibi', title: '优品专区购物抵扣', pm: 0, number: centsToNumber(spent.coin_cents), balance: walletOf(db, uid).coupon_balance })
-    }
+    addSpentLedger(db, uid, spent, 0, { coupon: '精品专区购物抵扣', xibi: '优品专区购物抵扣' })
     const order = addOrder(db, {
       uid,
       product_id: p.id,

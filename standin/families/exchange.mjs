@@ -5,6 +5,7 @@
  */
 import { fail, needUser, ok } from '../envelope.mjs'
 import { centsToNumber, centsToText, toCents } from '../money.mjs'
+import { findUser } from './user.mjs'
 
 /**
  * @typedef {{ cloud_bean: number, coupon_balance: number, integral: number, brokerage_price: string }} Wallet
@@ -30,14 +31,13 @@ export function walletOf(db, uid) {
 
 /** The balance `now_money` of the user record, in cents. @param {any} db @param {number} uid */
 export function balanceCents(db, uid) {
-  const u = db.users.find((/** @type {any} */ x) => x.uid === uid)
-  const c = toCents(u?.now_money ?? '0')
+  const c = toCents(findUser(db, uid)?.now_money ?? '0')
   return Number.isFinite(c) ? c : 0
 }
 
 /** Moves the balance by whole cents; false (and no change) when it would go below zero. @param {any} db @param {number} uid @param {number} deltaCents */
 export function changeBalance(db, uid, deltaCents) {
-  const u = db.users.find((/** @type {any} */ x) => x.uid === uid)
+  const u = findUser(db, uid)
   if (!u) return false
   const next = balanceCents(db, uid) + Math.round(deltaCents)
   if (next < 0) return false
@@ -45,12 +45,14 @@ export function changeBalance(db, uid, deltaCents) {
   return true
 }
 
+/** The coin balance `coupon_balance` of the wallet, in cents of coin. @param {any} db @param {number} uid */
+export const coinCents = (db, uid) => Math.round(walletOf(db, uid).coupon_balance * 100)
+
 /** Moves the coin balance by whole cents of coin; false when it would go below zero. @param {any} db @param {number} uid @param {number} deltaCents */
 export function changeCoin(db, uid, deltaCents) {
-  const w = walletOf(db, uid)
-  const next = Math.round(w.coupon_balance * 100) + Math.round(deltaCents)
+  const next = coinCents(db, uid) + Math.round(deltaCents)
   if (next < 0) return false
-  w.coupon_balance = centsToNumber(next)
+  walletOf(db, uid).coupon_balance = centsToNumber(next)
   return true
 }
 
@@ -81,6 +83,9 @@ export function usableTickets(db, uid, now = nowSeconds()) {
 
 /** Total face value in cents. @param {Ticket[]} tickets */
 export const faceCents = (tickets) => tickets.reduce((sum, t) => sum + toCents(t.face_value), 0)
+
+/** The face value of the user's usable tickets in yuan: the balance of the ticket ledger. @param {any} db @param {number} uid @param {number} [now] */
+export const ticketBalance = (db, uid, now = nowSeconds()) => centsToNumber(faceCents(usableTickets(db, uid, now)))
 
 /** @param {any} db @param {number} uid @param {number} face_value @param {number | null} expire_time @returns {Ticket} */
 export function issueTicket(db, uid, face_value, expire_time) {
@@ -169,8 +174,8 @@ function ledgerOf(db, uid, currency) {
 /** @param {Ticket} t @param {boolean} [withUse] */
 const ticketOut = (t, withUse = false) => (withUse ? { id: t.id, face_value: t.face_value, expire_time: t.expire_time, use_time: t.use_time } : { id: t.id, face_value: t.face_value, expire_time: t.expire_time })
 
-/** @param {unknown} v */
-const wholePositive = (v) => {
+/** A whole number above zero, also sent as text; else null. @param {unknown} v */
+export const wholePositive = (v) => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
 }
@@ -302,7 +307,7 @@ export const routes = {
     const now = nowSeconds()
     const ticket = issueTicket(db, uid, face, now + TICKET_LIFETIME)
     addLedger(db, { uid, currency: 'cloud_bean', title: '兑换优惠券', pm: 0, number: cost, balance: walletOf(db, uid).cloud_bean, add_time: now })
-    addLedger(db, { uid, currency: 'coupon', title: '喜豆兑换优惠券', pm: 1, number: face, balance: centsToNumber(faceCents(usableTickets(db, uid, now))), add_time: now })
+    addLedger(db, { uid, currency: 'coupon', title: '喜豆兑换优惠券', pm: 1, number: face, balance: ticketBalance(db, uid, now), add_time: now })
     return ok({ ticket: ticketOut(ticket), cloud_bean: walletOf(db, uid).cloud_bean }, '兑换成功')
   },
 

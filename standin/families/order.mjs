@@ -4,7 +4,7 @@
  * cancelled unpaid order gives the tickets, coin and balance back.
  */
 import { fail, needUser, ok } from '../envelope.mjs'
-import { addLedger, changeBalance, changeCoin, faceCents, returnTickets, usableTickets, walletOf } from './exchange.mjs'
+import { addLedger, changeBalance, changeCoin, nowSeconds, returnTickets, ticketBalance, walletOf } from './exchange.mjs'
 import { findProduct } from './product.mjs'
 import { centsToNumber } from '../money.mjs'
 
@@ -26,7 +26,7 @@ export function seed(db) {
 export function addOrder(db, o) {
   const id = ++db.orderSeq
   /** @type {Order} */
-  const rec = { ...o, id, order_id: `zb${id}`, add_time: Math.floor(Date.now() / 1000) }
+  const rec = { ...o, id, order_id: `zb${id}`, add_time: nowSeconds() }
   db.orders.push(rec)
   return rec
 }
@@ -35,6 +35,19 @@ export function addOrder(db, o) {
 export function orderOf(db, uid, id) {
   const key = String(id ?? '')
   return db.orders.find((/** @type {Order} */ o) => o.uid === uid && key !== '' && (o.order_id === key || String(o.id) === key))
+}
+
+/**
+ * The ledger rows of the tickets and coin an order spent (pm 0) or gave back (pm 1), written after the change.
+ * @param {any} db @param {number} uid @param {Spent} spent @param {0 | 1} pm @param {{ coupon: string, xibi: string }} titles
+ */
+export function addSpentLedger(db, uid, spent, pm, titles) {
+  if (spent.ticket_cents > 0) {
+    addLedger(db, { uid, currency: 'coupon', title: titles.coupon, pm, number: centsToNumber(spent.ticket_cents), balance: ticketBalance(db, uid) })
+  }
+  if (spent.coin_cents > 0) {
+    addLedger(db, { uid, currency: 'xibi', title: titles.xibi, pm, number: centsToNumber(spent.coin_cents), balance: walletOf(db, uid).coupon_balance })
+  }
 }
 
 export const routes = {
@@ -48,14 +61,9 @@ export const routes = {
     if (order.status !== 'unpaid') return fail('订单已支付，无法取消')
     const { spent } = order
     returnTickets(db, uid, spent.ticket_ids)
-    if (spent.ticket_cents > 0) {
-      addLedger(db, { uid, currency: 'coupon', title: '订单取消退还', pm: 1, number: centsToNumber(spent.ticket_cents), balance: centsToNumber(faceCents(usableTickets(db, uid))) })
-    }
-    if (spent.coin_cents > 0) {
-      changeCoin(db, uid, spent.coin_cents)
-      addLedger(db, { uid, currency: 'xibi', title: '订单取消退还', pm: 1, number: centsToNumber(spent.coin_cents), balance: walletOf(db, uid).coupon_balance })
-    }
+    if (spent.coin_cents > 0) changeCoin(db, uid, spent.coin_cents)
     if (spent.balance_cents > 0) changeBalance(db, uid, spent.balance_cents)
+    addSpentLedger(db, uid, spent, 1, { coupon: '订单取消退还', xibi: '订单取消退还' })
     const p = findProduct(db, order.product_id)
     if (p) p.stock = Number(p.stock) + order.quantity
     order.status = 'cancelled'

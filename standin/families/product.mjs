@@ -12,7 +12,7 @@
  *   121 zone 2; 131 zone 3 at 33.33
  *   141–150 plain products that fill the recommendations
  */
-import { fail, needUser, ok } from '../envelope.mjs'
+import { fail, needUser, ok, Reply } from '../envelope.mjs'
 
 /** @param {string | number} id @param {string | number} n */
 const picture = (id, n) => `/media/product/${id}-${n}.svg`
@@ -211,10 +211,11 @@ function detailOf(db, p, uid) {
   }
 }
 
-/** @param {import('../app.mjs').Ctx} ctx */
+/** The signed-in user and the product of the body's id, or the refusal. @param {import('../app.mjs').Ctx} ctx */
 function collectTarget(ctx) {
   const uid = needUser(ctx)
   const p = findProduct(ctx.db, ctx.body.id)
+  if (!p) throw new Reply(fail('商品不存在或已下架'))
   return { uid, p }
 }
 
@@ -228,14 +229,12 @@ export const routes = {
   /** @param {import('../app.mjs').Ctx} ctx */
   'POST product/collect_add': (ctx) => {
     const { uid, p } = collectTarget(ctx)
-    if (!p) return fail('商品不存在或已下架')
     if (!ctx.db.productCollect.some((/** @type {any} */ c) => c.uid === uid && c.product_id === p.id)) ctx.db.productCollect.push({ uid, product_id: p.id })
     return ok(null, '收藏成功')
   },
   /** @param {import('../app.mjs').Ctx} ctx */
   'POST product/collect_del': (ctx) => {
     const { uid, p } = collectTarget(ctx)
-    if (!p) return fail('商品不存在或已下架')
     ctx.db.productCollect = ctx.db.productCollect.filter((/** @type {any} */ c) => !(c.uid === uid && c.product_id === p.id))
     return ok(null, '取消收藏成功')
   },

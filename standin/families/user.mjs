@@ -2,40 +2,33 @@
 /** Users and their account; the login family adds its own paths. */
 import { needUser, ok, fail } from '../envelope.mjs'
 
+/** @param {number} uid @param {string} nickname @param {string} phone @param {string} now_money */
+function user(uid, nickname, phone, now_money) {
+  return {
+    uid,
+    nickname,
+    avatar: `/media/avatar/${uid}.svg`,
+    phone,
+    password: 'tarvelo123',
+    now_money,
+    is_money_level: 0,
+    svip_open: 0,
+    vip_icon: '',
+    service_num: 0,
+    balance_func_status: 1,
+    collectCount: 0,
+    switchUserInfo: [],
+  }
+}
+
 /** @param {any} db */
 export function seed(db) {
-  db.users.push(
-    {
-      uid: 1,
-      nickname: '茶友小满',
-      avatar: '/media/avatar/1.svg',
-      phone: '13800000000',
-      password: 'tarvelo123',
-      now_money: '1288.50',
-      is_money_level: 0,
-      svip_open: 0,
-      vip_icon: '',
-      service_num: 0,
-      balance_func_status: 1,
-      collectCount: 0,
-      switchUserInfo: [],
-    },
-    {
-      uid: 2,
-      nickname: '新用户',
-      avatar: '/media/avatar/2.svg',
-      phone: '13900000000',
-      password: 'tarvelo123',
-      now_money: '0.00',
-      is_money_level: 0,
-      svip_open: 0,
-      vip_icon: '',
-      service_num: 0,
-      balance_func_status: 1,
-      collectCount: 0,
-      switchUserInfo: [],
-    },
-  )
+  db.users.push(user(1, '茶友小满', '13800000000', '1288.50'), user(2, '新用户', '13900000000', '0.00'))
+}
+
+/** The user record under its id, or undefined. @param {any} db @param {number} uid */
+export function findUser(db, uid) {
+  return db.users.find((/** @type {any} */ u) => u.uid === uid)
 }
 
 /** The user record as the user service sends it (no password). @param {any} u */
