@@ -30,6 +30,13 @@ export function parseDecimal(v: unknown): Decimal | null {
   return { units: sign === '-' ? -units : units, places }
 }
 
+export const ZERO: Decimal = Object.freeze({ units: 0n, places: 0 })
+
+/** The decimal a value stands for, or 0 when it is unreadable. */
+export function decimalOr0(v: unknown): Decimal {
+  return parseDecimal(v) ?? ZERO
+}
+
 /** The units of `d` at `places` places, which must be at least its own. */
 export function scaleTo(d: Decimal, places: number): bigint {
   return d.units * 10n ** BigInt(places - d.places)

@@ -6,7 +6,7 @@ import { native, showActionSheet, showModal, showToast } from '@/kit'
 import { orderCancel } from '@/mall/api/order'
 import type { ZoneBuyReply } from '@/mall/api/product'
 import { failureText } from './failure'
-import { parseDecimal, subDecimal, toText, type Decimal } from './decimal'
+import { decimalOr0, subDecimal, toText } from './decimal'
 import { roundMoney } from './money'
 
 export type { ZoneBuyReply }
@@ -149,12 +149,10 @@ export async function chooseRestChannel(due: number, open: ChannelSwitches, text
   return null
 }
 
-const ZERO: Decimal = { units: 0n, places: 0 }
-
 /** What the tickets cover of a total, and the rest: both rounded to cents, the rest never below 0. */
 export function couponSplit(total: number, sum: number): { used: number; due: number } {
   const used = Math.min(total, sum)
-  const rest = subDecimal(parseDecimal(total) ?? ZERO, parseDecimal(used) ?? ZERO)
+  const rest = subDecimal(decimalOr0(total), decimalOr0(used))
   return { used, due: Math.max(0, roundMoney(toText(rest))) }
 }
 

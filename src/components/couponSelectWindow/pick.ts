@@ -1,6 +1,6 @@
 /** The ticket picker's rules: which tickets are offered, the opening pick, the running sum and the notes. */
 import type { Ticket as ExchangeTicket } from '@/api/exchange'
-import { addDecimal, parseDecimal, subDecimal, toNumber, toText, type Decimal } from '@/utils/decimal'
+import { addDecimal, decimalOr0, subDecimal, toNumber, toText, ZERO } from '@/utils/decimal'
 import { roundMoney } from '@/utils/money'
 import { toNumberOr0 } from '@/utils/number'
 
@@ -19,8 +19,6 @@ export interface TicketChoice {
   sum: number
 }
 
-const ZERO: Decimal = { units: 0n, places: 0 }
-const decimalOr0 = (v: unknown): Decimal => parseDecimal(v) ?? ZERO
 
 /** Tickets still valid at `nowMs`, in the given order; one without a usable expiry is never offered. */
 export function shownTickets(tickets: readonly Ticket[], nowMs: number): Ticket[] {
