@@ -7,4 +7,6 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   /** Origin of the app's server; the page's own origin when unset. */
   readonly VITE_HTTP_REQUEST_URL?: string
+  /** Full address of the privacy-policy page; the built-in address when unset. */
+  readonly VITE_PRIVACY_POLICY_URL?: string
 }

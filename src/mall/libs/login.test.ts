@@ -2,9 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { fakeKit, openApp } from '@/kit/testing'
+import { fakeKit, openApp, openOnTop } from '@/kit/testing'
 import { restoreLogin, store } from '@/store'
-import { checkLogin, getToken, takeLoginReturnUrl, toLogin } from './login'
+import { checkLogin, getToken, signOutStep, takeLoginReturnUrl, toLogin } from './login'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const LOGIN = 'pages/users/login/index'
@@ -61,5 +61,21 @@ describe('checkLogin and getToken', () => {
     expect(getToken()).toBe('abc')
     store.commit('LOGOUT')
     expect(getToken()).toBe('')
+  })
+})
+
+describe('signOutStep', () => {
+  beforeEach(() => restoreLogin())
+
+  it('forgets the login, zeroes the cart count and leaves only the home page', async () => {
+    store.commit('LOGIN', { token: 'abc', time: 60 })
+    store.commit('SETUID', 7)
+    store.commit('indexData/setCartNum', '5')
+    await openApp('/pages/goods_details/index?id=1', pages)
+    await openOnTop(`/${LOGIN}`)
+    await signOutStep()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect([getToken(), store.getters.uid, store.state.indexData.cartNum, checkLogin()]).toEqual(['', 0, '0', false])
   })
 })

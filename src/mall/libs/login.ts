@@ -1,5 +1,5 @@
-/** Login steps shared by every page: sending the user to sign in, and telling whether a login holds. */
-import { currentPage, findPage, navigateTo } from '@/kit'
+/** Login steps shared by every page: sending the user to sign in, telling whether a login holds, signing out. */
+import { currentPage, findPage, navigateTo, reLaunch } from '@/kit'
 import { store } from '@/store'
 import { LOGIN_KEY } from '@/store/modules/app'
 import { $Cache } from './cache'
@@ -48,4 +48,13 @@ export function checkLogin(): boolean {
 
 export function getToken(): string {
   return store.state.app.token || ''
+}
+
+export const HOME_PAGE = '/pages/index/index'
+
+/** Ends the login on this device: forgets it, empties the cart count and starts again from the home page. */
+export function signOutStep(): Promise<unknown> {
+  store.commit('LOGOUT')
+  store.commit('indexData/setCartNum', '0')
+  return reLaunch({ url: HOME_PAGE }).catch(() => undefined)
 }
