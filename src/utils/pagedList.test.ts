@@ -78,6 +78,20 @@ describe('PagedList', () => {
     expect(p.list).toEqual(['1-0', '1-1'])
   })
 
+  it('a restart while page 2 is on its way asks page 1 at once and drops the late page', async () => {
+    const p = new PagedList<string>(2)
+    await p.load(async (page) => rows(page, 2))
+    const late = deferred<string[]>()
+    const second = p.load(() => late.promise)
+    const asked: number[] = []
+    const first = p.restart(async (page) => (asked.push(page), rows(page, 2)))
+    late.resolve(rows(2, 2))
+    expect(await second).toBeNull()
+    await first
+    expect(asked).toEqual([1])
+    expect([p.list, p.page]).toEqual([['1-0', '1-1'], 2])
+  })
+
   it('works as page state (through a reactive proxy)', async () => {
     const p = reactive(new PagedList<string>(2))
     await p.load(async () => rows(1, 2))

@@ -1,6 +1,6 @@
 /**
  * One paged list: asks for page after page until a short page ends it. `reset` starts again for a new
- * filter or tab, and a page that arrives for the old filter is dropped.
+ * filter or tab (`restart` also asks for page 1 at once), and a page that arrives for the old filter is dropped.
  */
 export class PagedList<T> {
   page = 1
@@ -40,6 +40,12 @@ export class PagedList<T> {
     this.loaded = rows.length < this.limit
     this.loading = false
     return rows
+  }
+
+  /** Starts again at page 1 at once (a show, a new filter): a page still on its way for the old list is dropped. */
+  restart(fetchPage: (page: number, limit: number) => Promise<T[]>): Promise<T[] | null> {
+    this.reset()
+    return this.load(fetchPage)
   }
 
   reset(): void {

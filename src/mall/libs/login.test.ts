@@ -31,6 +31,17 @@ describe('toLogin', () => {
     expect(routes()).toEqual([LOGIN])
   })
 
+  it('calls refused one after another from a page open one login page', async () => {
+    await openApp('/pages/goods_details/index?id=12', pages)
+    toLogin()
+    toLogin()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    toLogin()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/goods_details/index', LOGIN])
+  })
+
   it.each([
     ['a path outside the page table', '/pages/nowhere/index'],
     ['another site', 'https://evil.example/pages/index/index'],
