@@ -2,6 +2,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { callHook, getApp, initGlobalData, type GlobalData } from '@/kit'
 import KitApp from '@/kit/ui/KitApp.vue'
+import { installRouteGuard } from '@/config/channel'
 import { themeStyle } from '@/config/theme'
 import { $Cache, type Cache } from '@/mall/libs/cache'
 import { store, type AppStore } from '@/store'
@@ -22,6 +23,8 @@ export const AppRoot = {
   themeStyle,
   onLaunch(): void {
     initGlobalData()
+    // before the first page opens, so every opening of the run passes the guard, whatever page it starts on
+    installRouteGuard()
   },
   onShow(): void {},
 }
