@@ -4,6 +4,8 @@ import viteConfig from './vite.config'
 export default mergeConfig(viteConfig, defineConfig({
   test: {
     environment: 'happy-dom',
+    // a framed page is never fetched: unit tests stay off the network
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/kit/testing/setup.ts', 'src/app/testSetup.ts'],
     restoreMocks: true,
