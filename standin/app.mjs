@@ -3,7 +3,7 @@
  * The stand-in of the app's server, without any network: `handle` takes a request and answers it. The HTTP
  * server (server.mjs) and the unit tests' fake transport both call it, so tests and the browser meet the
  * same replies. Each family of server paths lives in families/<name>.mjs and exports `routes` and, when it
- * keeps data, `seed(db)`.
+ * keeps data, `seed(db)`; a family may also export `controls`, its own control calls for tests.
  */
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -83,6 +83,10 @@ export async function createStandin() {
       routes.push({ method, pattern, handler })
     }
   }
+  /** Control calls that families add for their own data, by "METHOD /__standin/…". */
+  /** @type {Map<string, (ctx: { db: any, body: any }) => object>} */
+  const familyControls = new Map()
+  for (const fam of families) for (const [key, handler] of Object.entries(fam.controls ?? {})) familyControls.set(key, handler)
 
   /** @type {any} */
   let db = {}
@@ -130,6 +134,8 @@ export async function createStandin() {
       return json(200, { ok: true })
     }
     if (method === 'GET' && pathname === '/__standin/calls') return json(200, { calls })
+    const own = familyControls.get(`${method} ${pathname}`)
+    if (own) return json(200, own({ db, body }))
     return null
   }
 
