@@ -43,7 +43,7 @@ const HOSTILE_DESCRIPTION =
   '<p onclick="window.__pwned=2">冷藏保存，开封后请尽快饮用。</p>'
 
 /** @param {number} id @param {string} name @param {Record<string, any>} more */
-function product(id, name, more) {
+export function product(id, name, more) {
   return {
     id,
     store_name: name,

@@ -1,4 +1,4 @@
-/** The product calls of the base mall: details and favourites. */
+/** The product calls of the base mall: details, favourites, lists and the hot list. */
 import request, { type ReplyEnvelope } from '@/utils/request'
 
 /** The `data` of "product/detail"; see the goods details page for the fields it reads. */
@@ -48,4 +48,59 @@ export interface ZoneBuyReply {
 /** Buys one zone-2 or zone-3 product at once, without the cart. */
 export function buyAreaProduct(data: AreaBuyData): Promise<ReplyEnvelope<ZoneBuyReply>> {
   return request.post('product/area_buy', { ...data })
+}
+
+/** A product's link to a promotion: `type` "1" flash sale, "2" bargain, "3" group buy. */
+export interface ProductActivity {
+  type?: string | number
+  id?: string | number
+  /** The time slot of a flash sale. */
+  time?: string | number
+}
+
+/** A product in any list. */
+export interface ProductCard {
+  id: number | string
+  image?: string
+  store_name?: string
+  price?: string | number
+  ot_price?: string | number
+  vip_price?: string | number
+  is_vip?: number | boolean
+  sales?: number | string
+  unit_name?: string
+  stock?: number | string
+  spec_type?: number | boolean
+  cart_num?: number
+  area_type?: number | string
+  /** A promotion record, or a list whose first entry counts; an empty list for none. */
+  activity?: ProductActivity | ProductActivity[]
+  /** Flags only the home blocks read: a member price line, and a coupon on the product. */
+  base?: number | boolean
+  checkCoupon?: number | boolean
+}
+
+/** What a product list is asked with. */
+export interface ProductQuery {
+  sid?: number | string
+  cid?: number | string
+  keyword?: string
+  priceOrder?: '' | 'asc' | 'desc'
+  salesOrder?: '' | 'asc' | 'desc'
+  /** 1: new products only. */
+  news?: number
+  page: number
+  limit: number
+  productId?: number | string
+  area_type?: number
+}
+
+/** One page of products; the cards come as an array in `data`. */
+export function getProductslist(where: ProductQuery): Promise<ReplyEnvelope<ProductCard[]>> {
+  return request.get('products', { ...where }, { noAuth: true })
+}
+
+/** One page of the mall's hot products. */
+export function getProductHot(page: number, limit = 10): Promise<ReplyEnvelope<ProductCard[]>> {
+  return request.get('product/hot', { page, limit }, { noAuth: true })
 }
