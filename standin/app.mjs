@@ -52,14 +52,17 @@ function matchPath(pattern, path) {
   return params
 }
 
-// the call log is readable by anyone who reaches the stand-in: ID numbers never enter it in the clear
+// the call log is readable by anyone who reaches the stand-in: ID numbers never enter it in the clear,
+// passwords not at all
 const SECRET_FIELDS = ['id_card']
+const PASSWORD_FIELDS = ['password', 'qr_password']
 
 /** @param {any} body */
 function withoutSecrets(body) {
-  if (!body || typeof body !== 'object' || !SECRET_FIELDS.some((k) => k in body)) return body
+  if (!body || typeof body !== 'object' || ![...SECRET_FIELDS, ...PASSWORD_FIELDS].some((k) => k in body)) return body
   const copy = { ...body }
   for (const k of SECRET_FIELDS) if (typeof copy[k] === 'string') copy[k] = copy[k].replace(/^(.{0,4})(.*?)(.{0,4})$/, (_m, a, mid, b) => a + '*'.repeat(mid.length) + b)
+  for (const k of PASSWORD_FIELDS) if (k in copy) copy[k] = '***'
   return copy
 }
 
@@ -189,6 +192,8 @@ export async function createStandin() {
     handle,
     reset,
     issueToken,
+    /** Ends a token: it no longer signs anyone in. @param {string} token */
+    revokeToken: (token) => tokens.delete(token),
     get db() {
       return db
     },

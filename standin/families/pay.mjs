@@ -6,7 +6,7 @@ import { changeBalance, nowSeconds, pageOf } from './exchange.mjs'
 
 /**
  * @typedef {{ order_no: string, uid: number, pay_amount: string, rechar_id: number, channel: 'alipay' | 'weixin',
- *   status: 'pending' | 'paid' | 'expired' | 'failed', create_time: number, pay_time: number | null }} Recharge
+ *   status: 'pending' | 'paid' | 'expired' | 'failed' | 'refunding', create_time: number, pay_time: number | null }} Recharge
  */
 
 /** An unpaid order stops being payable after half an hour. */
@@ -22,8 +22,10 @@ export function seed(db) {
     { order_no: 'RC20261210201144002', uid: 1, pay_amount: '100.00', rechar_id: 0, channel: 'alipay', status: 'failed', create_time: now - 18 * 86400, pay_time: null },
     { order_no: 'RC20261220120530003', uid: 1, pay_amount: '200.00', rechar_id: 0, channel: 'alipay', status: 'expired', create_time: now - 8 * 86400, pay_time: null },
     { order_no: 'RC20261226083000004', uid: 1, pay_amount: '88.50', rechar_id: 0, channel: 'alipay', status: 'paid', create_time: now - 2 * 86400, pay_time: now - 2 * 86400 + 25 },
+    // a status the app has no word for: it shows it as sent
+    { order_no: 'RC20261223090700005', uid: 1, pay_amount: '66.00', rechar_id: 0, channel: 'alipay', status: 'refunding', create_time: now - 5 * 86400, pay_time: now - 5 * 86400 + 30 },
   ]
-  db.rechargeSeq = 4
+  db.rechargeSeq = 5
 }
 
 /** @param {Recharge} r @param {number} now */

@@ -1,7 +1,157 @@
-/** The current user's account calls. */
+/** The user service: signing in, the account, the user centre's menus and the daily sign-in. */
 import request from '@/utils/request'
+
+/** The current user as the user service sends it. */
+export interface UserInfo {
+  uid: number
+  nickname: string
+  avatar: string
+  /** '' when none is bound */
+  phone: string
+  now_money: string | number
+  is_money_level: number
+  svip_open: number
+  vip_icon: string
+  service_num: number
+  balance_func_status: number
+  collectCount: number
+  switchUserInfo: { uid: number; user_type: string }[]
+}
+
+export interface LoginReply {
+  token: string
+  /** "2027-01-04 10:00:00": when the login ends */
+  expires_time: string | number
+}
+
+/** Send-code reply: `need_captcha` asks for the picture captcha before the next send. */
+export interface SmsReply {
+  need_captcha?: boolean
+}
+
+export interface CaptchaReply {
+  key: string
+  /** the picture's address */
+  img: string
+}
+
+/** What a code is sent for; the server checks the phone against it. */
+export type SmsType = 'login' | 'reset' | 'bind' | 'password'
+
+export interface SmsRecord {
+  phone: string
+  type: SmsType
+  /** the picture captcha, once asked for */
+  key?: string
+  code?: string
+}
+
+export interface MenuEntry {
+  name: string
+  pic: string
+  url: string
+}
+
+export interface UserMenuReply {
+  routine_my_menus?: MenuEntry[]
+  routine_my_banner?: { pic: string; url: string }[]
+  my_banner_status?: number | boolean
+  store_menu?: MenuEntry[]
+}
+
+/** One day of the sign-in cycle. */
+export interface SignDay {
+  day: string
+  /** coin given on that day */
+  sign_num: number | string
+}
+
+/** The sign-in page's user record (not `UserInfo`). */
+export interface SignUser {
+  avatar: string
+  nickname: string
+  sum_sgin_day: number
+  sign_num: number
+  is_day_sgin: boolean
+}
+
+export interface SignRow {
+  title: string
+  add_time: string
+  number: number | string
+}
+
+export interface SignMonth {
+  month: string
+  list: SignRow[]
+}
 
 /** The signed-in user's `userInfo`. */
 export function getUserInfo() {
-  return request.get<Record<string, unknown>>('user/info')
+  return request.get<UserInfo>('user/info')
+}
+
+export function loginByPassword(data: { account: string; password: string }) {
+  return request.post<LoginReply>('login', data, { noAuth: true })
+}
+
+export function loginBySms(data: { phone: string; captcha: string }) {
+  return request.post<LoginReply>('login/mobile', data, { noAuth: true })
+}
+
+/** Any status comes back: the caller reads `status` and `data.need_captcha` itself. */
+export function sendSmsCode(data: SmsRecord) {
+  return request.post<SmsReply>('register/verify', { ...data }, { noAuth: true, noVerify: true })
+}
+
+export function getCaptcha() {
+  return request.get<CaptchaReply>('captcha', {}, { noAuth: true })
+}
+
+export function resetPassword(data: { account: string; captcha: string; password: string }) {
+  return request.post('register/reset', data, { noAuth: true })
+}
+
+export function changePassword(data: { password: string; qr_password: string; captcha: string }) {
+  return request.post('user/password', data)
+}
+
+export function bindUserPhone(data: { phone: string; captcha: string }) {
+  return request.post('user/binding', data)
+}
+
+/** The nickname and avatar; the server ignores a phone. */
+export function userEdit(data: { nickname: string; avatar: string }) {
+  return request.post('user/edit', data)
+}
+
+export function getLogout() {
+  return request.get('user/logout')
+}
+
+/** Sent to visitors too. */
+export function getMenuUser() {
+  return request.get<UserMenuReply>('menu/user', {}, { noAuth: true })
+}
+
+export function getSignConfig() {
+  return request.get<SignDay[]>('sign/config')
+}
+
+/** Reads the record only; it never signs in. */
+export function postSignUser(data: { sign: 1 }) {
+  return request.post<SignUser>('sign/user', data)
+}
+
+export function getSignList(data: { page: number; limit: number }) {
+  return request.get<SignRow[]>('sign/list', data)
+}
+
+/** Signs in for today; `data.integral` is the coin given. */
+export function setSignIntegral() {
+  return request.post<{ integral: number | string }>('sign/integral')
+}
+
+export function getSignMonthList(data: { page: number; limit: number }) {
+  return request.get<SignMonth[]>('sign/month', data)
 }
