@@ -1,9 +1,9 @@
 /** The text to show for a failed call, whatever shape the failure came in. */
-import { isNoticeShown } from './request'
+import { isHandledFailure } from './request'
 
-/** '' when there is nothing to show: the layer has shown a 410010 notice itself. */
+/** '' when there is nothing to show: the layer has answered the failure itself (login page, 410010 notice). */
 export function failureText(err: unknown, fallback: string): string {
-  if (isNoticeShown(err)) return ''
+  if (isHandledFailure(err)) return ''
   if (typeof err === 'string') return err || fallback
   if (typeof err === 'object' && err !== null) {
     const { msg, message } = err as { msg?: unknown; message?: unknown }

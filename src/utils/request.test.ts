@@ -7,7 +7,7 @@ import type { TransportRequest } from '@/kit/platform'
 import { getTouristChatList, getTouristService } from '@/api/kefu'
 import { restoreLogin, store } from '@/store'
 import { failureText } from './failure'
-import request, { isNoticeShown, type CallOptions } from './request'
+import request, { isHandledFailure, type CallOptions } from './request'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const START = 'pages/goods_list/index'
@@ -28,9 +28,12 @@ interface Case {
   /** What the call resolves with, or rejects with. */
   resolves?: unknown
   rejects?: unknown
+  /** The layer answered the failure itself (login page or notice): callers show nothing of their own. */
+  handled?: boolean
   sent?: boolean
   /** true: "Bearer " + the user's token; false: no token header. */
   token?: boolean
+  /** The login page opened; absent means it did not. */
   loginPage?: boolean
   url?: string
 }
@@ -59,10 +62,10 @@ const ENV_OK = { status: 200, msg: 'ok', data: { a: 1 } }
 const ORIGIN = 'http://127.0.0.1:4173'
 
 const cases: Case[] = [
-  { name: 'a visitor without noAuth: nothing sent, login page, 未登录', who: 'visitor', rejects: { msg: '未登录' }, sent: false, loginPage: true },
+  { name: 'a visitor without noAuth: nothing sent, login page, 未登录', who: 'visitor', rejects: { msg: '未登录' }, handled: true, sent: false, loginPage: true },
   { name: 'a visitor with noAuth goes out without a token header', who: 'visitor', opts: { noAuth: true }, next: { body: ENV_OK }, resolves: ENV_OK, token: false },
   { name: 'after LOGOUT a noAuth call carries no token header', who: 'signedOut', opts: { noAuth: true }, next: { body: ENV_OK }, resolves: ENV_OK, token: false },
-  { name: 'a call let through by the cached login carries no token header', who: 'cacheOnly', next: { body: ENV_OK }, resolves: ENV_OK, token: false, loginPage: false },
+  { name: 'a call let through by the cached login carries no token header', who: 'cacheOnly', next: { body: ENV_OK }, resolves: ENV_OK, token: false },
   { name: 'a signed-in call carries the bearer token', who: 'signedIn', next: { body: ENV_OK }, resolves: ENV_OK, token: true, url: `${ORIGIN}/api/test/call` },
   { name: 'status "200" as text is a success', who: 'signedIn', next: { body: { status: '200', msg: 'ok' } }, resolves: { status: '200', msg: 'ok' } },
   ...[410000, 410001, 410002].map((status): Case => ({
@@ -70,15 +73,16 @@ const cases: Case[] = [
     who: 'signedIn',
     next: { body: { status, msg: '登录过期' } },
     rejects: { status, msg: '登录过期' },
+    handled: true,
     loginPage: true,
   })),
-  { name: '400 with a message fails with the text', who: 'signedIn', next: { body: { status: 400, msg: '库存不足' } }, rejects: '库存不足', loginPage: false },
+  { name: '400 with a message fails with the text', who: 'signedIn', next: { body: { status: 400, msg: '库存不足' } }, rejects: '库存不足' },
   { name: '400 without a message fails with 系统错误', who: 'signedIn', next: { body: { status: 400, msg: '' } }, rejects: '系统错误' },
   { name: 'a text body fails with 系统错误', who: 'signedIn', next: { raw: '<html>502 Bad Gateway</html>' }, rejects: '系统错误' },
   { name: 'an empty body fails with 系统错误', who: 'signedIn', next: { raw: '' }, rejects: '系统错误' },
   { name: 'a record without status fails with 系统错误', who: 'signedIn', next: { body: { msg: '坏了' } }, rejects: '系统错误' },
-  { name: 'noVerify hands any envelope on', who: 'signedIn', opts: { noVerify: true }, next: { body: { status: 500, msg: 'x' } }, resolves: { status: 500, msg: 'x' }, loginPage: false },
-  { name: 'no connection: 请求失败, no login page', who: 'signedIn', next: { networkError: true }, rejects: { msg: '请求失败', status: 1 }, loginPage: false },
+  { name: 'noVerify hands any envelope on', who: 'signedIn', opts: { noVerify: true }, next: { body: { status: 500, msg: 'x' } }, resolves: { status: 500, msg: 'x' } },
+  { name: 'no connection: 请求失败, no login page', who: 'signedIn', next: { networkError: true }, rejects: { msg: '请求失败', status: 1 } },
   { name: 'a kefu call goes under /kefuapi/', who: 'visitor', opts: { noAuth: true, kefu: true }, next: { body: ENV_OK }, resolves: ENV_OK, url: `${ORIGIN}/kefuapi/test/call` },
   { name: 'GET data goes as the query', who: 'signedIn', data: { page: 2, kw: '红 茶' }, next: { body: ENV_OK }, resolves: ENV_OK, url: `${ORIGIN}/api/test/call?page=2&kw=%E7%BA%A2%20%E8%8C%B6` },
 ]
@@ -94,12 +98,20 @@ describe('the request layer', () => {
     await become(c.who)
     const path = c.path ?? 'test/call'
     if (c.next) await nextReply(path, c.next)
-    const call = request[c.method ?? 'get'](path, c.data, c.opts)
-    if (c.rejects !== undefined) await expect(call).rejects.toEqual(c.rejects)
-    else await expect(call).resolves.toEqual(c.resolves)
-    await flushPromises()
-    await vi.waitFor(() => expect(onLoginPage()).toBe(c.loginPage ?? onLoginPage()))
-    if (c.loginPage === false) expect(onLoginPage()).toBe(false)
+    let err: unknown
+    const call = request[c.method ?? 'get'](path, c.data, c.opts).catch((e: unknown) => {
+      err = e
+      throw e
+    })
+    if (c.rejects !== undefined) {
+      await expect(call).rejects.toEqual(c.rejects)
+      expect(isHandledFailure(err)).toBe(c.handled === true)
+      if (c.handled) expect(failureText(err, '失败')).toBe('')
+    } else await expect(call).resolves.toEqual(c.resolves)
+    // opening a page takes a few turns: let any opening finish before looking
+    for (let i = 0; i < 5; i++) await flushPromises()
+    if (c.loginPage) await vi.waitFor(() => expect(onLoginPage()).toBe(true))
+    else expect(onLoginPage()).toBe(false)
     expect(sent.length).toBe(c.sent === false ? 0 : 1)
     if (c.sent !== false) {
       expect(sent[0].headers['Form-type']).toBe('app')
@@ -135,10 +147,10 @@ describe('the request layer', () => {
         throw e
       }),
     ).rejects.toEqual(env)
-    expect(isNoticeShown(err)).toBe(true)
+    expect(isHandledFailure(err)).toBe(true)
     // the dialog said it already: callers show nothing more
     expect(failureText(err, '失败')).toBe('')
-    expect(isNoticeShown({ ...env })).toBe(false)
+    expect(isHandledFailure({ ...env })).toBe(false)
     expect(fakeKit().feedback.modals).toEqual([{ title: '提示', content: '今日额度已用完', showCancel: false, confirmText: '我知道了', cancelText: '取消' }])
     expect(onLoginPage()).toBe(false)
   })

@@ -46,12 +46,22 @@ function statusOf(env: ReplyEnvelope): number {
   return typeof env.status === 'number' ? env.status : Number(String(env.status).trim())
 }
 
-// 410010 envelopes whose message this layer put in a dialog; a direct call's 410010 was shown nowhere
-const shownNotices = new WeakSet<object>()
+// failures this layer has answered itself: the login page opened, or a 410010 notice shown in a dialog;
+// a direct call's failures were shown nowhere
+const handledFailures = new WeakSet<object>()
 
-/** True for a 410010 envelope whose message the layer has already shown in a dialog. */
-export function isNoticeShown(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && shownNotices.has(err)
+/** Hands `err` on as a failure the layer has already answered; the caller shows and opens nothing more. */
+function handled<T extends object>(err: T): T {
+  handledFailures.add(err)
+  return err
+}
+
+/**
+ * True when the layer has answered this failure itself (the login page opened, or the 410010 notice shown):
+ * the caller shows no toast, goes nowhere and opens nothing more.
+ */
+export function isHandledFailure(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && handledFailures.has(err)
 }
 
 function escapeRegExp(s: string): string {
@@ -84,7 +94,7 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
   const token = store.state.app.token
   if (!noAuth && !token && !checkLogin()) {
     toLogin()
-    throw { msg: NOT_SIGNED_IN }
+    throw handled({ msg: NOT_SIGNED_IN })
   }
   const url = `${config.HTTP_REQUEST_URL}${kefu ? '/kefuapi/' : '/api/'}${path}`
   const header: Record<string, string> = { ...config.HEADER }
@@ -104,13 +114,12 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
   if (noVerify || status === 200) return upgradeImageLinks(body) as ReplyEnvelope<T>
   if (LOGIN_CODES.includes(status)) {
     toLogin()
-    throw body
+    throw handled(body)
   }
   if (status === NOTICE_CODE) {
     await showModal({ title: '提示', content: typeof body.msg === 'string' ? body.msg : '', showCancel: false, confirmText: '我知道了' })
-    // waiting pages are released with the envelope; isNoticeShown tells them the message was shown
-    shownNotices.add(body)
-    throw body
+    // waiting pages are released with the envelope; isHandledFailure tells them the message was shown
+    throw handled(body)
   }
   throw failureOf(body)
 }

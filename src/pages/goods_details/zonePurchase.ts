@@ -11,7 +11,7 @@ import { store } from '@/store'
 import type { Ticket, TicketChoice, TicketId } from '@/components/couponSelectWindow/pick'
 import { failureText } from '@/utils/failure'
 import { toNumberOr0 } from '@/utils/number'
-import { isNoticeShown } from '@/utils/request'
+import { isHandledFailure } from '@/utils/request'
 import {
   chooseRestChannel,
   classifyZoneReply,
@@ -88,7 +88,7 @@ export default defineComponent({
         this.aliOpen = toNumberOr0(d.ali_pay_status)
         this.cswVisible = true
       } catch (e) {
-        if (!isNoticeShown(e)) showToast({ title: '获取优惠券信息失败', icon: 'none' })
+        if (!isHandledFailure(e)) showToast({ title: '获取优惠券信息失败', icon: 'none' })
       }
     },
 
