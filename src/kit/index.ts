@@ -13,6 +13,7 @@ export {
   addInterceptor,
   currentPage,
   getCurrentPages,
+  isPageOnTop,
   navigateBack,
   navigateTo,
   NavigationError,

@@ -375,6 +375,15 @@ export function pageOf(vm: ComponentPublicInstance): PageRecord | undefined {
   return undefined
 }
 
+/**
+ * True while the page that holds `owner` is open and on top. A reply that arrives after its page closed or went
+ * below acts on that page's own state only: no dialog, toast or navigation over another page.
+ */
+export function isPageOnTop(owner: ComponentPublicInstance): boolean {
+  const r = pageOf(owner)
+  return r !== undefined && r.$vm !== null && currentPage.value?.id === r.id
+}
+
 /** Called by the page host once the page's component exists, before it is first drawn. */
 export function attachPage(rec: PageRecord, vm: ComponentPublicInstance): void {
   const live = state.stack.find((r) => r.id === rec.id) ?? state.tabs.find((r) => r.id === rec.id)
@@ -388,8 +397,12 @@ export function pageMounted(rec: PageRecord): void {
   if (currentPage.value?.id === rec.id && rec.$vm) callHook(rec.$vm, 'onShow')
 }
 
-export function setNavigationBarTitle(o: { title: string }): void {
-  const r = currentPage.value
+/**
+ * Titles the page that holds `owner`, never whichever page is on top: a reply that arrives after another page
+ * opened retitles only its own page. Outside any page nothing changes.
+ */
+export function setNavigationBarTitle(owner: ComponentPublicInstance, o: { title: string }): void {
+  const r = pageOf(owner)
   if (r) r.title = o.title
 }
 

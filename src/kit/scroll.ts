@@ -2,9 +2,34 @@
 import { callHook } from './lifecycle'
 import { currentPage } from './router'
 
-export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+/** A scroll that has been quiet this long has ended (browsers without the scrollend event). */
+const SCROLL_QUIET_MS = 200
+
+/**
+ * Scrolls the current page; resolves once the scroll has ended (the browser's scrollend, or no scroll event for
+ * a moment), also when there was nothing to scroll.
+ */
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void> {
   const el = currentPage.value?.scrollEl
-  el?.scrollTo({ top: o.scrollTop, behavior: o.duration === 0 ? 'auto' : 'smooth' })
+  if (!el) return Promise.resolve()
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout>
+    const done = (): void => {
+      clearTimeout(timer)
+      el.removeEventListener('scroll', moved)
+      el.removeEventListener('scrollend', done)
+      resolve()
+    }
+    const moved = (): void => {
+      clearTimeout(timer)
+      timer = setTimeout(done, SCROLL_QUIET_MS)
+    }
+    el.addEventListener('scroll', moved)
+    el.addEventListener('scrollend', done)
+    // a smooth scroll's first event can take a frame or two; nothing at all means it was already there
+    timer = setTimeout(done, SCROLL_QUIET_MS * 2)
+    el.scrollTo({ top: o.scrollTop, behavior: o.duration === 0 ? 'auto' : 'smooth' })
+  })
 }
 
 export function pageScrollTop(): number {

@@ -203,9 +203,14 @@ describe('tabs and scrolling', () => {
       scrollEl().dispatchEvent(new Event('scroll'))
       await settle()
     }
-    // the first scroll after a tap is the tap's own
-    await scrollPage(100)
+    // the tap's own scroll passes the goods and the reviews: the tapped tab stays highlighted until it ends
+    for (const y of [100, 700, 1150]) {
+      await scrollPage(y)
+      expect(text('.goods-details__tab.is-on')).toBe('详情')
+    }
+    await settle(500)
     expect(text('.goods-details__tab.is-on')).toBe('详情')
+    // after it the shopper's own scrolling moves the highlight
     await scrollPage(100)
     expect(text('.goods-details__tab.is-on')).toBe('商品')
     await scrollPage(700)
@@ -395,5 +400,122 @@ describe('a failed lookup', () => {
     await settle(TOAST_DURATION)
     expect(routes()).toEqual([HOME])
     expect(fakeKit().feedback.lastToast).toBe('商品不存在或已下架')
+  })
+})
+
+describe('a lookup answered with a login code', () => {
+  it.each([
+    ['opened from another page', true],
+    ['opened by link', false],
+  ])('%s: the login page stays, no toast, no back, no relaunch; signed in, the product loads', async (_how, onTop) => {
+    await nextReply('product/detail', { body: { status: 410000, msg: '请登录' } })
+    if (onTop) await open(101, { onTop: true })
+    else {
+      await openApp(`/${DETAILS}?id=101`, PAGES)
+      await settle()
+    }
+    await settle(TOAST_DURATION * 3)
+    expect(routes()).toEqual(onTop ? [HOME, DETAILS, LOGIN] : [DETAILS, LOGIN])
+    expect(fakeKit().feedback.toasts).toEqual([])
+
+    await signInAs()
+    await (await import('@/kit')).navigateBack()
+    await settle(1100)
+    expect(text('.goods-details__name')).toBe('明前龙井特级绿茶')
+    expect(vm().showSkeleton).toBe(false)
+  })
+})
+
+describe('a success without the product', () => {
+  it('shows the reason and goes back, as any failed lookup', async () => {
+    await nextReply('product/detail', { body: { status: 200, msg: 'ok' } })
+    await open(101, { onTop: true })
+    expect(fakeKit().feedback.lastToast).toBe('商品不存在或已下架')
+    await settle(TOAST_DURATION)
+    expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('a slow lookup', () => {
+  it('titles its own page, not the chat opened over it meanwhile', async () => {
+    const CHAT = 'pages/customer_list/chat'
+    PAGES[CHAT] = stub(CHAT)
+    await nextReply('product/detail', { delayMs: 2000 })
+    await openApp(`/${HOME}`, PAGES)
+    await openOnTop(`/${DETAILS}?id=101`)
+    await openOnTop(`/${CHAT}`)
+    await settle(2100)
+    expect(routes()).toEqual([HOME, DETAILS, CHAT])
+    expect(currentPage.value?.title).toBe('对话详情')
+    expect(getCurrentPages()[1].title).toBe('明前龙井特级绿...')
+  })
+
+  it('that fails under another page shows nothing there and leaves once its page is back', async () => {
+    const CHAT = 'pages/customer_list/chat'
+    PAGES[CHAT] = stub(CHAT)
+    await nextReply('product/detail', { delayMs: 2000 })
+    await openApp(`/${HOME}`, PAGES)
+    await openOnTop(`/${DETAILS}?id=999`)
+    await openOnTop(`/${CHAT}`)
+    await settle(2100 + TOAST_DURATION)
+    expect(routes()).toEqual([HOME, DETAILS, CHAT])
+    expect(fakeKit().feedback.toasts).toEqual([])
+    await (await import('@/kit')).navigateBack()
+    await settle(TOAST_DURATION)
+    expect(fakeKit().feedback.lastToast).toBe('商品不存在或已下架')
+    expect(routes()).toEqual([HOME])
+  })
+})
+
+describe('presses while a call is on its way', () => {
+  const tapTwice = async (label: string) => {
+    const el = $$('.goods-details__buttons button').find((b) => b.textContent?.trim() === label)!
+    el.click()
+    await settle(50)
+    el.click()
+  }
+
+  it.each([
+    ['立即购买', 1],
+    ['加入购物车', 0],
+  ])('two taps on the open sheet\'s "%s" send one cart line', async (label, isNew) => {
+    await signInAs()
+    await open(101, { onTop: true })
+    await nextReply('cart/add', { delayMs: 80 })
+    // the first press opens the sheet; the two taps act on it
+    await button(label)
+    await tapTwice(label)
+    await settle(200)
+    expect((await standinCalls('cart/add')).map((c) => c.body.new)).toEqual([isNew])
+    expect(routes()).toEqual(isNew ? [HOME, DETAILS, CONFIRM] : [HOME, DETAILS])
+  })
+
+  it('two fast taps on the star send one call, and the star shows what the server answered', async () => {
+    await signInAs()
+    await open(104)
+    await nextReply('product/collect_del', { delayMs: 100 })
+    $('.goods-details__collect')!.click()
+    $('.goods-details__collect')!.click()
+    await settle(200)
+    const calls = (await standinCalls()).filter((c) => c.path.startsWith('product/collect'))
+    expect(calls).toHaveLength(1)
+    expect($('.goods-details__collect')!.classList.contains('is-on')).toBe(false)
+    expect((await standin()).db.productCollect).not.toContainEqual({ uid: 1, product_id: 104 })
+  })
+})
+
+describe('a typed quantity of 0', () => {
+  it('asks for a quantity on the buy press and sets it to 1; nothing is bought', async () => {
+    await signInAs()
+    await open(102)
+    await button('立即购买')
+    const input = $('.product-window__input') as HTMLInputElement
+    input.value = '0'
+    input.dispatchEvent(new Event('change'))
+    await settle()
+    await button('立即购买')
+    expect(fakeKit().feedback.lastToast).toBe('请先选择数量')
+    expect(vm().attr.productSelect.cart_num).toBe(1)
+    expect(await standinCalls('cart/add')).toEqual([])
   })
 })

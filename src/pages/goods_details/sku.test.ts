@@ -121,8 +121,10 @@ describe('the typed quantity', () => {
     [' 4 ', 10, 4],
     ['abc', 10, 1],
     ['', 10, 1],
-    ['0', 10, 1],
-    ['-6', 10, 1],
+    ['0', 10, 0],
+    [0, 10, 0],
+    ['-6', 10, 0],
+    ['0.4', 10, 1],
     ['99', 10, 10],
     [1e9, 10, 10],
     ['Infinity', 10, 1],
@@ -130,7 +132,7 @@ describe('the typed quantity', () => {
     ['7', undefined, 7],
   ])('%j with stock %s becomes %s', (typed, stock, want) => {
     expect(iptCartNum(typed, stock)).toBe(want)
-    expect(Number.isInteger(clampQuantity(typed, stock))).toBe(true)
+    expect(clampQuantity(typed, stock)).toBeGreaterThanOrEqual(1)
   })
 })
 

@@ -142,8 +142,13 @@ export function clampQuantity(value: unknown, stock: unknown): number {
   return isUnset(stock) ? n : Math.min(n, Math.max(1, toNumberOr0(stock)))
 }
 
-/** The typed quantity, clamped to the chosen SKU's stock. */
+/**
+ * The typed quantity, clamped to the chosen SKU's stock. A typed 0 or less stays 0, so that the buy press asks
+ * for a quantity instead of quietly buying one.
+ */
 export function iptCartNum(value: unknown, stock: unknown): number {
+  const typed = Number(typeof value === 'string' ? value.trim() : value)
+  if ((typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && typed <= 0) return 0
   return clampQuantity(value, stock)
 }
 
