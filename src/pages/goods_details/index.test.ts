@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, TOAST_DURATION } from '@/kit'
 import { currentPage } from '@/kit/router'
@@ -70,6 +70,11 @@ async function button(label: string): Promise<void> {
   el.click()
   await settle()
 }
+
+// the page and everything it imports load once here, not inside the first test's time
+beforeAll(async () => {
+  await import('./index.vue')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
