@@ -1,5 +1,8 @@
 // @ts-check
-/** Draws the tab-bar icons (plain and selected) as PNG files under src/static/images. Run once; the PNGs are kept. */
+/**
+ * Draws the packaged pictures as PNG files under src/static/images: the tab-bar icons (plain and selected), the
+ * ranking medals, the member badge and the no-goods picture. Run once; the PNGs are kept.
+ */
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
@@ -28,20 +31,20 @@ function chunk(type, data) {
 }
 
 /** @param {(x: number, y: number) => boolean} inside @param {number[]} rgb */
-function png(inside, rgb) {
+function png(inside, rgb, w = SIZE, h = SIZE) {
   const rows = []
-  for (let y = 0; y < SIZE; y++) {
-    const row = Buffer.alloc(1 + SIZE * 4)
-    for (let x = 0; x < SIZE; x++) {
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(1 + w * 4)
+    for (let x = 0; x < w; x++) {
       let hits = 0
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside((x + (sx + 0.5) / 4) / SIZE, (y + (sy + 0.5) / 4) / SIZE)) hits++
+      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside((x + (sx + 0.5) / 4) / w, (y + (sy + 0.5) / 4) / h)) hits++
       row.set([...rgb, Math.round((255 * hits) / 16)], 1 + x * 4)
     }
     rows.push(row)
   }
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0)
-  ihdr.writeUInt32BE(SIZE, 4)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
   ihdr.set([8, 6, 0, 0, 0], 8)
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
 }
@@ -83,3 +86,17 @@ for (const [n, shape] of Object.entries(icons)) {
   writeFileSync(`src/static/images/${n}-001.png`, png(shape, PLAIN))
   writeFileSync(`src/static/images/${n}-002.png`, png(shape, SELECTED))
 }
+
+// ranking medals for the first three places: a disc with two ribbon tails
+const medal = any(dot(0.5, 0.4, 0.3), poly([[0.3, 0.62], [0.22, 0.95], [0.38, 0.86], [0.46, 0.97], [0.5, 0.7]], true), poly([[0.7, 0.62], [0.78, 0.95], [0.62, 0.86], [0.54, 0.97], [0.5, 0.7]], true))
+const MEDALS = { one: [0xe6, 0xb4, 0x22], two: [0xa8, 0xb0, 0xb8], three: [0xc0, 0x7a, 0x3c] }
+for (const [name, rgb] of Object.entries(MEDALS)) writeFileSync(`src/static/images/${name}.png`, png(medal, rgb, 48, 56))
+
+// the member badge: "VIP" on a rounded plate
+const plate = (/** @type {number} */ x, /** @type {number} */ y) => x > 0.02 && x < 0.98 && y > 0.04 && y < 0.96
+const letters = any(poly([[0.16, 0.22], [0.26, 0.78], [0.36, 0.22]], false), poly([[0.5, 0.22], [0.5, 0.78]], false), poly([[0.64, 0.78], [0.64, 0.22], [0.78, 0.22], [0.84, 0.34], [0.78, 0.5], [0.64, 0.5]], false))
+writeFileSync('src/static/images/vip.png', png((x, y) => plate(x, y) && !letters(x, y), [0x38, 0x35, 0x2e], 56, 28))
+
+// no goods: an open box
+const emptyBox = any(poly([[0.2, 0.45], [0.5, 0.3], [0.8, 0.45], [0.5, 0.6], [0.2, 0.45]], false), poly([[0.2, 0.45], [0.2, 0.75], [0.5, 0.9], [0.8, 0.75], [0.8, 0.45]], false), poly([[0.5, 0.6], [0.5, 0.9]], false), poly([[0.2, 0.45], [0.1, 0.32], [0.4, 0.18], [0.5, 0.3]], false), poly([[0.8, 0.45], [0.9, 0.32], [0.6, 0.18], [0.5, 0.3]], false))
+writeFileSync('src/static/images/noShopper.png', png(emptyBox, [0xd8, 0xcc, 0xb8], 200, 200))

@@ -16,8 +16,9 @@ export function activityRecord(activity: unknown): ActivityEntry | null {
 
 const BADGES: Readonly<Record<string, string>> = Object.freeze({ 1: '秒杀', 2: '砍价', 3: '拼团' })
 
-/** "秒杀", "砍价" or "拼团" by the promotion's type; '' for none. */
-export function activityBadge(activity: unknown): string {
+/** "秒杀", "砍价" or "拼团" by the promotion's type ("1", "2", "3"; the numbers too unless `acceptNumbers` is false); '' for none. */
+export function activityBadge(activity: unknown, acceptNumbers = true): string {
   const a = activityRecord(activity)
-  return a ? (BADGES[String(a.type)] ?? '') : ''
+  if (!a || (!acceptNumbers && typeof a.type !== 'string')) return ''
+  return BADGES[String(a.type)] ?? ''
 }

@@ -39,11 +39,22 @@ export async function goShopDetail(item: { id?: unknown; activity?: unknown }, u
   return true
 }
 
-/** Opens a page by its path with query: a tab page by switching, a web address in the web-view page. */
+/**
+ * Opens an address that came with server data (designs, menus, service links): a page of the page table (a tab
+ * page by switching), or an https address in the web-view page. Anything else opens nothing.
+ */
 export function goPage(url: string): Promise<unknown> {
   if (!url) return Promise.resolve()
-  if (/^https?:\/\//i.test(url)) return navigateTo({ url: pageUrl(WEB_VIEW, { url }) }).catch(() => undefined)
+  if (/^https:\/\//i.test(url)) return navigateTo({ url: pageUrl(WEB_VIEW, { url }) }).catch(() => undefined)
+  if (!/^\/?pages\//.test(url) || !findPage(url.split(/[?#]/)[0])) return Promise.resolve()
   return openPage(url).catch(() => undefined)
+}
+
+/** Switches to the tab page at this address; an address of no tab page opens nothing. */
+export function switchToTab(url: string): Promise<unknown> {
+  const row = findPage(String(url ?? '').split(/[?#]/)[0])
+  if (!row?.isTab) return Promise.resolve()
+  return switchTab({ url: `/${row.path}` }).catch(() => undefined)
 }
 
 /** Opens customer service: the chat page, or the service link given. */
