@@ -17,6 +17,7 @@ function returnUrlOf(fullPath: string | undefined): string {
 }
 
 let opening = false
+let openingDone: Promise<unknown> = Promise.resolve()
 
 export function toLogin(): void {
   const top = currentPage.value
@@ -26,11 +27,16 @@ export function toLogin(): void {
   if (back) $Cache.set(BACK_KEY, back)
   else $Cache.clear(BACK_KEY)
   opening = true
-  navigateTo({ url: `/${LOGIN_PAGE}` })
+  openingDone = navigateTo({ url: `/${LOGIN_PAGE}` })
     .catch(() => undefined)
     .finally(() => {
       opening = false
     })
+}
+
+/** Settles once the login page that `toLogin` is opening is open (at once when none is being opened). */
+export function loginOpened(): Promise<unknown> {
+  return openingDone
 }
 
 /** The address remembered by the last `toLogin`, once; '' when there is none. */
