@@ -36,11 +36,17 @@ export interface ExchangeRecords {
   ali_pay_status?: number
 }
 
+/** A fixed bean-to-ticket package: `amount` of ticket value for `need_bean` beans. */
+export interface ExchangePackage {
+  amount: number | string
+  need_bean: number | string
+}
+
 export interface ExchangeRates {
   coupon_to_bean?: number
   xibi_to_bean?: number
   coupon_exchange?: { switch?: number; start?: string; end?: string }
-  exchange_amounts?: { amount: number; need_bean: number }[]
+  exchange_amounts?: ExchangePackage[]
   plenvia_coin_rate?: number
 }
 
