@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { fakeKit, nextReply, openApp, standinCalls } from '@/kit/testing'
@@ -12,6 +12,9 @@ const PAGES = { [GOODS]: defineComponent({ render: () => h('p', 'goods') }) }
 const $$ = (route: string, sel: string) => [...document.querySelectorAll<HTMLElement>(`.kit-page[data-route="${route}"] ${sel}`)]
 const $ = (route: string, sel: string) => $$(route, sel)[0]
 const titles = () => $$(LIST, '.news-list__item .news-list__title').map((e) => e.textContent)
+
+// cold transforms of both pages can outlast a test's time on a busy machine: load them once beforehand
+beforeAll(() => Promise.all([import('./index.vue'), import('../news_details/index.vue'), import('@/mall/components/jyf-parser/index.vue')]), 60_000)
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushPromises()
