@@ -1,6 +1,7 @@
+import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { expect as see } from './expect'
-import { calls, newPage, pageHost, resetStandin, signIn, useBrowser } from './helpers'
+import { baseUrl, calls, newPage, nextReply, pageHost, resetStandin, signIn, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -82,5 +83,50 @@ describe('goods details in the browser', () => {
     await see(page.locator('.van-toast:visible .van-toast__text')).toHaveText('商品不存在或已下架')
     await see(pageHost(page, 'pages/index/index')).toBeVisible()
     await see(page).toHaveURL(/\/(pages\/index\/index)?$/)
+  })
+})
+
+/** True when a tap at the centre of each element lands on that element (or inside it). */
+async function tappable(page: Page, selectors: string[]): Promise<Record<string, boolean>> {
+  return page.evaluate((sels) => {
+    const out: Record<string, boolean> = {}
+    for (const sel of sels) {
+      const el = document.querySelector(`.kit-page[data-route="pages/goods_details/index"] ${sel}`)
+      const r = el?.getBoundingClientRect()
+      const hit = r ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null
+      out[sel] = !!el && !!hit && (hit === el || el.contains(hit))
+    }
+    return out
+  }, selectors)
+}
+
+const CONTROLS = ['.goods-details__back', '.goods-details__join', '.goods-details__buy', '.goods-details__cart', '.goods-details__collect']
+
+describe('goods details that nothing covers', () => {
+  it('keeps the footer and the back arrow tappable under a description that tries to cover the screen', async () => {
+    const page = await newPage()
+    await signIn(page, 1)
+    const real = (await (await fetch(`${baseUrl}/api/product/detail?id=102`)).json()) as { data: { storeInfo: Record<string, unknown> } }
+    real.data.storeInfo.description =
+      '<p>正文</p><a href="http://evil.example" style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:block">' +
+      '<span style="position:absolute;bottom:8px;right:16px;background:red;color:#fff;padding:12px 40px">立即购买</span></a>'
+    await nextReply({ path: 'product/detail', body: real })
+    await page.goto(`/${DETAILS}?id=102`)
+    const host = pageHost(page, DETAILS)
+    await see(host.locator('.goods-details__name')).toHaveText('紫砂杯垫')
+    await see(host.locator('.skeleton-cover')).toHaveCount(0)
+    await see(host.locator('#past3 a[href="http://evil.example"]')).toHaveCount(1)
+    expect(await tappable(page, CONTROLS)).toEqual(Object.fromEntries(CONTROLS.map((c) => [c, true])))
+  })
+
+  it('lets the shopper leave by the back arrow while the product is still loading', async () => {
+    const page = await newPage()
+    await nextReply({ path: 'product/detail', delayMs: 10_000 })
+    await page.goto(`/${DETAILS}?id=102`)
+    await see(pageHost(page, DETAILS).locator('.skeleton-cover')).toBeVisible()
+    expect(await tappable(page, ['.goods-details__back'])).toEqual({ '.goods-details__back': true })
+    await pageHost(page, DETAILS).locator('.goods-details__back').click()
+    await see(pageHost(page, 'pages/index/index')).toBeVisible()
+    await see(page).toHaveURL(/\/pages\/index\/index$/)
   })
 })

@@ -72,6 +72,12 @@ describe('jyf-parser with hostile HTML', () => {
     // an escaped backslash must not leave "\75rl(" behind, which the browser reads as url(
     ['background: \\\\5c 75rl(a.png); color: red', 'color: red'],
     ['font-family: \\5FAE\\8F6F; color: red', 'font-family: 微软;color: red'],
+    // nothing leaves its box to lie over the page: only in-flow positions, no stacking order, no pulling margins
+    ['position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;color:red', 'top:0;left:0;right:0;bottom:0;color:red'],
+    ['position: ABSOLUTE !important; position: sticky; position: relative', 'position: relative'],
+    ['position: static; z-index: 1', 'position: static'],
+    ['margin-top: -300px; margin: 0 -1em; margin-left: -.5px; margin: 4px 8px; margin-bottom: 2px', 'margin: 4px 8px;margin-bottom: 2px'],
+    ['pos\\69 tion: fixed; color: red', 'color: red'],
   ])('cleanStyle(%j) is %j', (style, out) => {
     expect(cleanStyle(style)).toBe(out)
   })

@@ -1,4 +1,7 @@
-/** Server HTML made safe to show: no scripts, handlers, frames, forms or resource-loading styles. */
+/**
+ * Server HTML made safe to show: no scripts, handlers, frames, forms or resource-loading styles, and nothing
+ * that leaves its box to lie over the page (fixed or absolute positions, stacking order, pulling margins).
+ */
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 export type TagStyle = Record<string, string>
@@ -44,11 +47,25 @@ function declarations(text: string): string[] {
   return out.map((d) => d.trim()).filter((d) => d.includes(':'))
 }
 
-/** The declarations of an inline style that load nothing and run nothing. */
+// the positions that keep an element in the flow of its box
+const IN_FLOW_POSITION = /^(?:static|relative)$/
+const NEGATIVE_LENGTH = /(?:^|[\s,(])-\s*(?:\d|\.\d)/
+
+/** A declaration that would take content out of its box: over the page's own controls, or beyond its edges. */
+function leavesItsBox(declaration: string): boolean {
+  const colon = declaration.indexOf(':')
+  const property = declaration.slice(0, colon).trim().toLowerCase()
+  const value = declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '').trim().toLowerCase()
+  if (property === 'position') return !IN_FLOW_POSITION.test(value)
+  if (property === 'z-index') return true
+  return property.startsWith('margin') && NEGATIVE_LENGTH.test(value)
+}
+
+/** The declarations of an inline style that load nothing, run nothing and stay inside their box. */
 export function cleanStyle(style: string): string {
   return declarations(decodeCss(style))
     // a backslash left after decoding would start an escape the browser reads, not the one tested here
-    .filter((d) => !UNSAFE_CSS.test(d) && !d.includes('\\'))
+    .filter((d) => !UNSAFE_CSS.test(d) && !d.includes('\\') && !leavesItsBox(d))
     .join(';')
 }
 
