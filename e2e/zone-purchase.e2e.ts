@@ -76,29 +76,45 @@ describe('zone 3 bought at once with tickets', () => {
     await see(page.locator('.csw__note')).toHaveText('差额 ¥49.99 可用余额/微信/支付宝支付')
     await page.locator('.csw__btn').click()
     const items = page.locator('.van-action-sheet__item:visible')
-    await see(items).toHaveText(['差额 ¥49.99 用余额支付', '差额用微信支付', '差额用支付宝支付'])
+    // no phone pays in a browser: the two channels are offered as switched off
+    await see(items).toHaveText(['差额 ¥49.99 用余额支付', '差额用微信支付(暂未开通)', '差额用支付宝支付(暂未开通)'])
     await items.first().click()
     await confirmDialog(page, '确认支付', '优惠券抵扣 ¥50，差额 ¥49.99 用余额支付，合计 ¥99.99')
     await see(toast(page)).toHaveText('支付成功')
     expect(await wallet()).toEqual({ tickets: [1, 2, 4], balance: 1238.51, coin: 326.5 })
   })
 
-  it('an Alipay rest the web build cannot pay: the order is cancelled and the tickets come back', async () => {
+  it.each([
+    [1, '微信支付暂未开通，请用余额支付'],
+    [2, '支付宝支付暂未开通，请用余额支付'],
+  ])('a rest the web build cannot pay (entry %s): its toast, and no order is made', async (entry, message) => {
     const page = await buyNow(131, 2)
     await page.locator('.csw__ticket').nth(1).click()
     await page.locator('.csw__btn').click()
-    await page.locator('.van-action-sheet__item:visible').nth(2).click()
-    await confirmDialog(page, '确认支付', '优惠券抵扣 ¥50，差额 ¥49.99 通过支付宝支付，合计 ¥99.99')
-    await confirmDialog(page, '支付未完成', '差额未支付，订单将取消并返还已抵扣的券/喜币')
-    await see(pageHost(page, HOME)).toBeVisible()
-    await see(pageHost(page, DETAILS)).toHaveCount(0)
-    const cancels = (await calls()).filter((c) => c.path === 'order/cancel')
-    expect(cancels).toHaveLength(1)
+    await page.locator('.van-action-sheet__item:visible').nth(entry).click()
+    await see(toast(page)).toHaveText(message)
+    await see(dialog(page)).toHaveCount(0)
+    await see(page.locator('.csw__box')).toBeVisible()
+    expect(await areaBuys()).toEqual([])
     expect(await wallet()).toEqual({ tickets: [3, 1, 2, 4], balance: 1288.5, coin: 326.5 })
   })
 })
 
 describe('zone 2 bought at once', () => {
+  it('no coin: the Alipay rest the web build cannot pay says why, the order is cancelled and the page goes back', async () => {
+    const page = await newPage()
+    await signIn(page, 2)
+    await page.goto(`/${DETAILS}?id=121`)
+    const host = pageHost(page, DETAILS)
+    await see(host.locator('.goods-details__name')).toBeVisible()
+    await host.locator('.goods-details__buy').click()
+    await host.locator('.goods-details__buy').click()
+    await confirmDialog(page, '兑换确认', '本次应付 ¥19.9：优先使用喜币抵扣，喜币不足的差额将通过支付宝支付。是否继续？')
+    await confirmDialog(page, '支付未完成', '差额未支付，订单将取消并返还已抵扣的券/喜币（支付：当前环境不支持，请在手机App中使用）')
+    await see(pageHost(page, HOME)).toBeVisible()
+    expect((await calls()).filter((c) => c.path === 'order/cancel')).toHaveLength(1)
+  })
+
   it('coin covers it: "兑换确认", coin spent, "兑换成功", the page stays', async () => {
     const page = await buyNow(121)
     await confirmDialog(page, '兑换确认', '本次应付 ¥19.9：优先使用喜币抵扣，喜币不足的差额将通过支付宝支付。是否继续？')

@@ -35,6 +35,7 @@ export * from './system'
 export { clearPageTimer, pageInterval, pageTimeout, type TimerId } from './timers'
 export { native } from './native'
 export type * from './native/types'
+export { UnsupportedError } from './native/types'
 
 /** Registers what every page relies on: merged lifecycle hooks and page-owned timers. */
 export function kitPlugin(app: App): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { UnsupportedError } from '@/kit'
 import { fakeKit, nextReply, standinCalls } from '@/kit/testing'
 import { signInAs } from '@/app/testing'
 import { orderCancel } from '@/mall/api/order'
@@ -31,6 +32,7 @@ describe('reading a purchase reply', () => {
     { name: 'Alipay with neither key', data: { pay_type: 'alipay', order_id: 'zb1' }, kind: 'complete' },
     { name: 'Alipay with empty keys', data: { pay_type: 'alipay', pay_key: '', pay_info: null }, kind: 'complete' },
     { name: 'WeChat with parameters', data: { pay_type: 'weixin', pay_info: { prepayid: 'p' }, order_id: 'zb1' }, kind: 'weixin' },
+    { name: 'WeChat with a key only', data: { pay_type: 'weixin', pay_key: 'k1', order_id: 'zb1' }, kind: 'weixin' },
     { name: 'WeChat without parameters', data: { pay_type: 'weixin', order_id: 'zb1' }, kind: 'complete' },
     { name: 'balance', data: { pay_type: 'balance', order_id: 'zb1' }, kind: 'complete' },
     { name: 'no data', data: undefined, kind: 'complete' },
@@ -61,7 +63,6 @@ describe('paying a rest', () => {
 
   it.each([
     { name: 'Alipay refused', data: { pay_type: 'alipay', pay_info: 'app_id=1', order_id: 'zb7' }, orderInfo: 'app_id=1' as unknown },
-    { name: 'Alipay with a key only (no order string)', data: { pay_type: 'alipay', pay_key: 'k', order_id: 'zb7' }, orderInfo: '' as unknown },
     { name: 'WeChat refused', data: { pay_type: 'weixin', pay_info: { prepayid: 'p' }, order_id: 'zb7' }, orderInfo: { prepayid: 'p' } as unknown },
   ])('$name: the buyer is told, then the order is cancelled', async ({ data, orderInfo }) => {
     await signInAs()
@@ -77,13 +78,47 @@ describe('paying a rest', () => {
     expect(kit.feedback.toasts).toEqual([{ title: '订单不存在', icon: 'none', duration: 2600 }])
   })
 
-  it('WeChat parameters that are no record cannot be paid: the order is cancelled without trying', async () => {
+  it.each([
+    { name: 'WeChat parameters that are no record', data: { pay_type: 'weixin', pay_info: 'not json', order_id: 'zb7' } },
+    { name: 'WeChat with a key only', data: { pay_type: 'weixin', pay_key: 'k', order_id: 'zb7' } },
+    { name: 'Alipay with a key only', data: { pay_type: 'alipay', pay_key: 'k', order_id: 'zb7' } },
+  ])('$name cannot be paid: unpaid, the order is cancelled without trying', async ({ data }) => {
     await signInAs()
     const kit = fakeKit()
     vi.mocked(orderCancel).mockResolvedValueOnce({ status: 200, msg: 'ok' })
-    expect(await payDueRest({ pay_type: 'weixin', pay_info: 'not json', order_id: 'zb7' })).toBe('cancelled')
+    expect(await payDueRest(data)).toBe('cancelled')
     expect(kit.nativeCalls).toEqual([])
-    expect(kit.feedback.modals[0].title).toBe('支付未完成')
+    expect(kit.feedback.modals.map((m) => m.title)).toEqual(['支付未完成'])
+    expect(orderCancel).toHaveBeenLastCalledWith('zb7')
+  })
+
+  it('where no phone can pay, the notice gives the payment\'s own reason', async () => {
+    const kit = fakeKit()
+    kit.answerNative('requestPayment', new UnsupportedError('支付'))
+    vi.mocked(orderCancel).mockResolvedValueOnce({ status: 200, msg: 'ok' })
+    expect(await payDueRest({ pay_type: 'alipay', pay_info: 's', order_id: 'zb1' })).toBe('cancelled')
+    expect(kit.feedback.modals.map((m) => m.content)).toEqual(['差额未支付，订单将取消并返还已抵扣的券/喜币（支付：当前环境不支持，请在手机App中使用）'])
+  })
+
+  it('once the buying page is gone: nothing is paid or shown, and the order is still cancelled', async () => {
+    const kit = fakeKit()
+    vi.mocked(orderCancel).mockRejectedValueOnce('订单不存在')
+    expect(await payDueRest({ pay_type: 'alipay', pay_info: 's', order_id: 'zb3' }, { isShown: () => false })).toBe('cancel-failed')
+    expect(orderCancel).toHaveBeenLastCalledWith('zb3')
+    expect([kit.nativeCalls, kit.feedback.modals, kit.feedback.toasts]).toEqual([[], [], []])
+  })
+
+  it('a buyer who leaves while the phone pays gets no notice over the next page', async () => {
+    const kit = fakeKit()
+    let shown = true
+    kit.answerNative('requestPayment', () => {
+      shown = false
+      throw new Error('用户取消')
+    })
+    vi.mocked(orderCancel).mockResolvedValueOnce({ status: 200, msg: 'ok' })
+    expect(await payDueRest({ pay_type: 'alipay', pay_info: 's', order_id: 'zb4' }, { isShown: () => shown })).toBe('cancelled')
+    expect(kit.feedback.modals).toEqual([])
+    expect(orderCancel).toHaveBeenLastCalledWith('zb4')
   })
 
   it.each([
@@ -132,6 +167,18 @@ describe('the channel sheet for a rest', () => {
     kit.feedback.answerSheet(tap)
     expect(await chooseRestChannel(88, open)).toBe(channel)
     expect(kit.feedback.toasts).toEqual(toast ? [{ title: toast, icon: 'none', duration: 2400 }] : [])
+  })
+
+  it.each([
+    [1, '微信支付暂未开通，请用余额支付'],
+    [2, '支付宝支付暂未开通，请用余额支付'],
+  ])('where no phone can pay, open channels are offered as switched off: tap %s says "%s"', async (tap, toast) => {
+    const kit = fakeKit()
+    kit.answerNative('canPay', false)
+    kit.feedback.answerSheet(tap)
+    expect(await chooseRestChannel(88, { weixinOpen: 1, aliOpen: 1 })).toBeNull()
+    expect(kit.feedback.sheets.map((s) => s.itemList)).toEqual([['差额 ¥88 用余额支付', '差额用微信支付(暂未开通)', '差额用支付宝支付(暂未开通)']])
+    expect(kit.feedback.toasts.map((t) => t.title)).toEqual([toast])
   })
 })
 

@@ -2,7 +2,7 @@
  * The zone checkout shared by the goods details and the order confirmation: reading a purchase reply, the
  * channel for a rest, the confirmation text, and paying a rest with the order's cancellation when it stays unpaid.
  */
-import { native, showActionSheet, showModal, showToast } from '@/kit'
+import { hideLoading, native, showActionSheet, showLoading, showModal, showToast, UnsupportedError } from '@/kit'
 import { orderCancel } from '@/mall/api/order'
 import type { ZoneBuyReply } from '@/mall/api/product'
 import { failureText } from './failure'
@@ -24,15 +24,18 @@ function replyOf(data: unknown): ZoneBuyReply {
   return typeof data === 'object' && data !== null ? (data as ZoneBuyReply) : {}
 }
 
-export function isAlipayDue(data: unknown): boolean {
+/** A rest is due when the reply names its channel and carries `pay_key` or `pay_info`, for either channel alike. */
+function isDue(data: unknown, channel: 'alipay' | 'weixin'): boolean {
   const r = replyOf(data)
-  return r.pay_type === 'alipay' && (present(r.pay_key) || present(r.pay_info))
+  return r.pay_type === channel && (present(r.pay_key) || present(r.pay_info))
 }
 
-/** A WeChat rest comes with the payment parameters the phone pays with. */
+export function isAlipayDue(data: unknown): boolean {
+  return isDue(data, 'alipay')
+}
+
 export function isWeixinDue(data: unknown): boolean {
-  const r = replyOf(data)
-  return r.pay_type === 'weixin' && present(r.pay_info)
+  return isDue(data, 'weixin')
 }
 
 export function classifyZoneReply(data: unknown): ZoneReplyKind {
@@ -53,19 +56,24 @@ function weixinParams(info: unknown): Record<string, unknown> | null {
   }
 }
 
-async function payOnPhone(r: ZoneBuyReply, kind: ZoneReplyKind): Promise<boolean> {
+/** Paid, or unpaid with the reason to add to the notice: set when this runtime cannot pay at all. */
+type PhonePayment = { paid: true } | { paid: false; reason: string }
+
+async function payOnPhone(r: ZoneBuyReply, kind: ZoneReplyKind): Promise<PhonePayment> {
   try {
     if (kind === 'weixin') {
       const params = weixinParams(r.pay_info)
-      if (!params) return false
+      // a due rest without the parameters to pay it stays unpaid
+      if (!params) return { paid: false, reason: '' }
       await native.requestPayment({ provider: 'wxpay', orderInfo: params })
     } else {
-      await native.requestPayment({ provider: 'alipay', orderInfo: typeof r.pay_info === 'string' ? r.pay_info : '' })
+      if (typeof r.pay_info !== 'string' || r.pay_info === '') return { paid: false, reason: '' }
+      await native.requestPayment({ provider: 'alipay', orderInfo: r.pay_info })
     }
-    return true
-  } catch {
-    // cancelled by the buyer, refused, or not possible here (the web build): all leave the rest unpaid
-    return false
+    return { paid: true }
+  } catch (e) {
+    // cancelled by the buyer or refused: the notice says enough; a runtime that cannot pay says why
+    return { paid: false, reason: e instanceof UnsupportedError ? e.message : '' }
   }
 }
 
@@ -75,6 +83,11 @@ export type RestOutcome = 'paid' | 'cancelled' | 'cancel-failed'
 export interface PayRestOptions {
   /** Shown when the cancellation fails without a text of its own. */
   cancelFailedText?: string
+  /**
+   * Whether the page that started the purchase is still open and on top. Once it is not, nothing is paid or
+   * shown over another page: the rest is left unpaid and the order is cancelled quietly.
+   */
+  isShown?: () => boolean
 }
 
 export const UNPAID_TITLE = '支付未完成'
@@ -85,18 +98,36 @@ export const UNPAID_TEXT = '差额未支付，订单将取消并返还已抵扣�
  * cancelled so that the tickets and coin come back; a failed cancellation is reported with its own text.
  */
 export async function payDueRest(data: unknown, opts: PayRestOptions = {}): Promise<RestOutcome> {
+  const isShown = opts.isShown ?? (() => true)
   const r = replyOf(data)
   const kind = classifyZoneReply(r)
   if (kind === 'complete') return 'paid'
-  if (await payOnPhone(r, kind)) return 'paid'
-  await showModal({ title: UNPAID_TITLE, content: UNPAID_TEXT, showCancel: false })
+  if (isShown()) {
+    const payment = await payOnPhone(r, kind)
+    if (payment.paid) return 'paid'
+    // the buyer may have left while the payment ran
+    if (isShown()) await showModal({ title: UNPAID_TITLE, content: payment.reason ? `${UNPAID_TEXT}（${payment.reason}）` : UNPAID_TEXT, showCancel: false })
+  }
   try {
     await orderCancel(r.order_id ?? '')
     return 'cancelled'
   } catch (e) {
     const text = failureText(e, opts.cancelFailedText ?? '订单取消失败')
-    if (text) showToast({ title: text, icon: 'none', duration: 2600 })
+    if (text && isShown()) showToast({ title: text, icon: 'none', duration: 2600 })
     return 'cancel-failed'
+  }
+}
+
+/**
+ * Runs a purchase call under the loading indicator, so the buyer sees it is on its way; the indicator goes
+ * whatever the outcome.
+ */
+export async function whileBuying<T>(call: () => Promise<T>): Promise<T> {
+  showLoading({ title: '支付中', mask: true })
+  try {
+    return await call()
+  } finally {
+    hideLoading()
   }
 }
 
@@ -132,8 +163,20 @@ export function restChannelItems(due: number, open: ChannelSwitches, texts: Rest
   ]
 }
 
-/** Asks for the rest's channel; null when the sheet is dismissed or a switched-off channel is tapped (it says so). */
-export async function chooseRestChannel(due: number, open: ChannelSwitches, texts: RestChannelTexts = REST_CHANNEL_TEXTS): Promise<RestChannel | null> {
+/**
+ * The switches as the buyer can use them here: where no phone can pay (the web build) WeChat Pay and Alipay are
+ * as good as switched off, so no order is made that could only be cancelled.
+ */
+export function usableSwitches(open: ChannelSwitches): ChannelSwitches {
+  return native.canPay() ? open : { weixinOpen: 0, aliOpen: 0 }
+}
+
+/**
+ * Asks for the rest's channel; null when the sheet is dismissed or a switched-off channel is tapped (it says so).
+ * A channel this runtime cannot pay with counts as switched off.
+ */
+export async function chooseRestChannel(due: number, switches: ChannelSwitches, texts: RestChannelTexts = REST_CHANNEL_TEXTS): Promise<RestChannel | null> {
+  const open = usableSwitches(switches)
   const res = await showActionSheet({ itemList: restChannelItems(due, open, texts) })
   if (res.cancel) return null
   if (res.tapIndex === 0) return 'balance'

@@ -21,6 +21,8 @@ export interface ChosenImage {
 }
 
 export interface NativeServices {
+  /** Whether `requestPayment` can pay here at all: false in a browser, where no phone pays. */
+  canPay(): boolean
   requestPayment(req: PaymentRequest): Promise<void>
   share(req: ShareRequest): Promise<void>
   getLocation(opts: { type: 'wgs84' }): Promise<{ latitude: number; longitude: number }>

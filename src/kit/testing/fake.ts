@@ -67,6 +67,8 @@ export function fakeNative(): { native: NativeServices; calls: FakeCall[]; answe
   const answers = new Map<string, Answer>()
   const native = new Proxy({} as NativeServices, {
     get(_t, name: string) {
+      // a question, not a service call: the fake pays as a phone does unless a test says it is a browser
+      if (name === 'canPay') return () => answers.get(name) ?? true
       return (...args: unknown[]) => {
         calls.push({ name, args })
         const a = answers.get(name)

@@ -29,6 +29,7 @@ function canvasById(id: string): HTMLCanvasElement | null {
 
 /** What a browser can do itself; payment, sharing, packages and the app's own cache need the phone. */
 export const webNative: NativeServices = {
+  canPay: () => false,
   requestPayment: () => Promise.reject(new UnsupportedError('支付')),
   share: () => Promise.reject(new UnsupportedError('微信分享')),
   getLocation: () =>

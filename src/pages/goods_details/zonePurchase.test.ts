@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages } from '@/kit'
+import { getCurrentPages, navigateBack } from '@/kit'
 import { UnsupportedError } from '@/kit/native/types'
 import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls, topPage } from '@/kit/testing'
 import { signInAs } from '@/app/testing'
@@ -27,6 +27,7 @@ const HostPage = defineComponent({
       price: this.cswPrice,
       tickets: this.couponTickets,
       balance: this.couponBalance,
+      busy: this.submittingCoupons,
       onPay: this.onCouponPay,
       'onUpdate:visible': (v: boolean) => (this.cswVisible = v),
     })
@@ -167,6 +168,28 @@ describe('zone 3: paying', () => {
     expect(vm.submittingCoupons).toBe(false)
   })
 
+  it('while the purchase is out: the loading indicator, and "确认支付" stays off past the picker\'s lock', async () => {
+    await signInAs()
+    await nextReply('product/area_buy', { delayMs: 10_000 })
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    const kit = fakeKit()
+    const button = document.querySelector('.csw__btn') as HTMLElement
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      button.click()
+      await vi.advanceTimersByTimeAsync(4000)
+      expect(kit.feedback.loadingOpen).toBe(true)
+      expect(button.classList.contains('csw__btn--off')).toBe(true)
+      await vi.advanceTimersByTimeAsync(6100)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(kit.feedback.loadingOpen).toBe(false)
+    expect(kit.feedback.toasts.map((t) => t.title)).toEqual(['支付成功'])
+  })
+
   it('a failed purchase shows its text and leaves the picker open', async () => {
     await signInAs()
     const vm = await openDetails()
@@ -230,6 +253,36 @@ describe('a rest paid on the phone', () => {
     expect(await ticketStatus(3)).toEqual(['valid'])
     expect(kit.feedback.toasts.map((t) => t.title)).not.toContain('支付成功')
     expect(routes()).toEqual([FIRST])
+  })
+
+  it.each([
+    { name: 'zone 3, an Alipay rest', zone: 3 },
+    { name: 'zone 2, paid with coin', zone: 2 },
+  ])('$name: a reply after the buyer went back shows and moves nothing there; a rest is still cancelled', async ({ zone }) => {
+    await signInAs()
+    await nextReply('product/area_buy', { delayMs: 100 })
+    const vm = zone === 3 ? await openDetails() : await openDetails({ id: 121, price: '19.90' }, { cart_num: 1 })
+    const kit = fakeKit()
+    let buying: Promise<void>
+    if (zone === 3) {
+      await openPicker(vm, 99.99)
+      kit.feedback.answerSheet(2)
+      buying = vm.onCouponPay(pick([3], 50))
+    } else buying = vm.zone2BuyNow()
+    await settle()
+    await navigateBack()
+    await buying
+    await new Promise((r) => setTimeout(r, 1000))
+    await settle()
+    expect(routes()).toEqual([FIRST])
+    expect(kit.feedback.toasts).toEqual([])
+    expect(kit.feedback.modals.map((m) => m.title)).toEqual([zone === 3 ? '确认支付' : '兑换确认'])
+    expect(kit.nativeCalls).toEqual([])
+    expect(kit.feedback.loadingOpen).toBe(false)
+    if (zone === 3) {
+      expect(await standinCalls('order/cancel')).toHaveLength(1)
+      expect(await ticketStatus(3)).toEqual(['valid'])
+    }
   })
 
   it('a cancellation that fails says so with its text before going back', async () => {

@@ -3,7 +3,7 @@
  * `goCat` hands zone 2 to `zone2BuyNow` and zone 3 (after setting `cswPrice`) to `openCouponSelect`.
  */
 import { defineComponent } from 'vue'
-import { navigateBack, showModal, showToast } from '@/kit'
+import { isPageOnTop, navigateBack, showModal, showToast } from '@/kit'
 import { getExchangeRecords } from '@/api/exchange'
 import { buyAreaProduct, type AreaBuyData } from '@/mall/api/product'
 import { toLogin } from '@/mall/libs/login'
@@ -19,6 +19,7 @@ import {
   couponSplit,
   DETAILS_WORDING,
   payDueRest,
+  whileBuying,
   type RestChannel,
 } from '@/utils/zonePay'
 import { purchaseAmount, zone2ConfirmText, zone2Quantity, zone3Quantity } from './zoneRules'
@@ -59,15 +60,15 @@ export default defineComponent({
       try {
         let data: unknown
         try {
-          const reply = await buyAreaProduct({ product_id: storeInfo?.id ?? '', quantity: zone2Quantity(productSelect), pay_type: 'alipay' })
+          const reply = await whileBuying(() => buyAreaProduct({ product_id: storeInfo?.id ?? '', quantity: zone2Quantity(productSelect), pay_type: 'alipay' }))
           data = reply.data
         } catch (e) {
           const text = failureText(e, '兑换失败')
-          if (text) showToast({ title: text, icon: 'none', duration: 2600 })
+          if (text && isPageOnTop(this)) showToast({ title: text, icon: 'none', duration: 2600 })
           return
         }
-        if (classifyZoneReply(data) === 'complete') showToast({ title: '兑换成功', icon: 'success' })
-        else await this.handleDueAlipay(data)
+        if (classifyZoneReply(data) !== 'complete') await this.handleDueAlipay(data)
+        else if (isPageOnTop(this)) showToast({ title: '兑换成功', icon: 'success' })
       } finally {
         this.submittingXibi = false
       }
@@ -88,7 +89,7 @@ export default defineComponent({
         this.aliOpen = toNumberOr0(d.ali_pay_status)
         this.cswVisible = true
       } catch (e) {
-        if (!isHandledFailure(e)) showToast({ title: '获取优惠券信息失败', icon: 'none' })
+        if (!isHandledFailure(e) && isPageOnTop(this)) showToast({ title: '获取优惠券信息失败', icon: 'none' })
       }
     },
 
@@ -126,27 +127,32 @@ export default defineComponent({
       try {
         let replyData: unknown
         try {
-          replyData = (await buyAreaProduct(data)).data
+          replyData = (await whileBuying(() => buyAreaProduct(data))).data
         } catch (e) {
           const text = failureText(e, '支付失败')
-          if (text) showToast({ title: text, icon: 'none' })
+          if (text && isPageOnTop(this)) showToast({ title: text, icon: 'none' })
           return
         }
         this.cswVisible = false
-        if (classifyZoneReply(replyData) === 'complete') showToast({ title: '支付成功', icon: 'success' })
-        else await this.handleDueAlipay(replyData)
+        if (classifyZoneReply(replyData) !== 'complete') await this.handleDueAlipay(replyData)
+        else if (isPageOnTop(this)) showToast({ title: '支付成功', icon: 'success' })
       } finally {
         this.submittingCoupons = false
       }
     },
 
-    /** Pays the rest on the phone; unpaid, the order is cancelled. Either way the page goes back. */
+    /**
+     * Pays the rest on the phone; unpaid, the order is cancelled. Either way the page goes back, unless the buyer
+     * has left it: then nothing shows or moves over the page now on top, and an unpaid rest is still cancelled.
+     */
     async handleDueAlipay(data: unknown): Promise<void> {
-      const outcome = await payDueRest(data)
+      const shown = () => isPageOnTop(this)
+      const outcome = await payDueRest(data, { isShown: shown })
+      if (!shown()) return
       if (outcome === 'paid') {
         showToast({ title: '支付成功', icon: 'success' })
         this.$setTimeout(() => {
-          void navigateBack({ delta: 1 })
+          if (shown()) void navigateBack({ delta: 1 })
         }, 900)
         return
       }
