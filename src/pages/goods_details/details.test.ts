@@ -16,6 +16,13 @@ describe('the zone-1 coin gift', () => {
     ['abc', '100', 10, 10],
     [-3, '50', 10, 5],
     [undefined, '33.33', 10, 3.33],
+    // halves go up on the exact product, never down through a float one
+    [undefined, '33.30', 15, 5],
+    [undefined, 33.3, 15, 5],
+    [undefined, '0.35', 10, 0.04],
+    [undefined, '1.005', 100, 1.01],
+    [undefined, '19.90', 12.5, 2.49],
+    [undefined, '100.10', 7, 7.01],
   ])('give_xibi %j, price %j, rate %s gives %s', (give, price, rate, want) => {
     expect(xibiGiveMin(give, price, rate)).toBe(want)
   })

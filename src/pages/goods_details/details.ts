@@ -3,7 +3,7 @@
  * the review shown, the promotion buttons, the tabs and their sections.
  */
 import type { ActivityEntry } from '@/mall/libs/activity'
-import { roundMoney } from '@/utils/money'
+import { mulDecimal, parseDecimal, roundDecimal, toNumber, ZERO } from '@/utils/decimal'
 import { toNumberOr0 } from '@/utils/number'
 
 export const DEFAULT_PLENVIA_RATE = 10
@@ -21,7 +21,11 @@ export function xibiGiveMin(give_xibi: unknown, price: unknown, rate: number): n
     const n = Number(give_xibi)
     if (Number.isFinite(n) && n >= 0) return n
   }
-  return roundMoney(toNumberOr0(price) * rate / 100)
+  // round(price × rate) / 100 on exact decimals: 33.30 × 15 is 499.5, which a float product makes 499.49…
+  const p = parseDecimal(price) ?? ZERO
+  const r = parseDecimal(rate) ?? ZERO
+  // whole units of the product are cents of the gift
+  return toNumber({ units: roundDecimal(mulDecimal(p, r), 0).units, places: 2 })
 }
 
 const IMG_STYLE = '<img style="max-width:100%;height:auto;float:left;display:block"'
