@@ -5,14 +5,17 @@
 import config from '@/config/app'
 import { request, withQuery, type TransferError } from '@/kit'
 import { getToken } from '@/mall/libs/login'
-import type { ReplyEnvelope } from '@/utils/request'
+import { isEnvelope, SYSTEM_ERROR, type ReplyEnvelope } from '@/utils/request'
 
 export type { ReplyEnvelope }
 
 export type DirectMethod = 'GET' | 'POST'
 
-/** What a failed direct call hands on: the server's body as sent (any shape), or the platform's transfer error. */
-export type DirectFailure = TransferError | Record<string, unknown> | string
+/**
+ * What a failed direct call hands on: the server's envelope as sent, the text "系统错误" for a body that is no
+ * envelope (as through the request layer), or the platform's transfer error.
+ */
+export type DirectFailure = TransferError | ReplyEnvelope | string
 
 function isSuccess(body: unknown): body is ReplyEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { status?: unknown }).status === 200
@@ -30,7 +33,8 @@ export async function directCall<T = unknown>(path: string, method: DirectMethod
     data: method === 'POST' ? data : undefined,
   })
   if (isSuccess(reply.data)) return reply.data as ReplyEnvelope<T>
-  throw reply.data
+  // an error page's text would otherwise be shown to the buyer as the reason
+  throw isEnvelope(reply.data) ? reply.data : SYSTEM_ERROR
 }
 
 /** "/api/pay/status?order_no=…": the path with each query value URL-encoded, in the order given. */

@@ -30,14 +30,16 @@ export const LOGIN_CODES: readonly number[] = [410000, 410001, 410002]
 export const NOTICE_CODE = 410010
 
 const NOT_SIGNED_IN = '未登录'
-const SYSTEM_ERROR = '系统错误'
+/** The failure of a body that is no envelope (an error page, plain text, a record without a status), on both roads. */
+export const SYSTEM_ERROR = '系统错误'
 const TRANSFER_FAILED = '请求失败'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function isEnvelope(v: unknown): v is ReplyEnvelope {
+/** A reply body that is an envelope: a record with a status. Anything else carries no message of the server's. */
+export function isEnvelope(v: unknown): v is ReplyEnvelope {
   return isRecord(v) && 'status' in v && v.status !== undefined && v.status !== null && v.status !== ''
 }
 
