@@ -5,7 +5,9 @@ import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
-export const INSTALL_COMMAND = `${process.getuid?.() === 0 ? '' : 'sudo '}apt-get install -y chromium`
+// a CJK font beside it, so that screenshots of failing tests show the Chinese text, not empty boxes
+const PACKAGES = ['chromium', 'fonts-noto-cjk']
+export const INSTALL_COMMAND = `${process.getuid?.() === 0 ? '' : 'sudo '}apt-get install -y ${PACKAGES.join(' ')}`
 
 // the machine's network is closed: without these chromium keeps dialling out at every start
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -42,7 +44,7 @@ export function findChromium() {
   return null
 }
 
-/** Finds chromium; as root on Debian it installs the distribution's package when none is there. */
+/** Finds chromium; as root on Debian it installs the distribution's package, with a CJK font, when none is there. */
 export function ensureChromium() {
   const found = findChromium()
   if (found) return found
@@ -50,7 +52,7 @@ export function ensureChromium() {
   if (root && onPath('apt-get')) {
     console.log('chromium not found: installing it with apt-get (this can take a minute)')
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    for (const args of [['update'], ['install', '-y', 'chromium']]) {
+    for (const args of [['update'], ['install', '-y', ...PACKAGES]]) {
       const r = spawnSync('apt-get', args, { stdio: 'inherit', env })
       if (r.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed (exit ${r.status}); install chromium with: ${INSTALL_COMMAND}`)
     }

@@ -113,6 +113,8 @@ describe('going back from a deep link', () => {
     await page.goto(`/${LOGIN}`)
     await pageHost(page, LOGIN).locator('.kit-navbar__back').click()
     await see(pageHost(page, HOME)).toBeVisible()
+    // a shopper reloads the address shown, as the address bar shows it
+    await see(page).toHaveURL(/\/pages\/index\/index$/)
     await page.reload()
     await see(pageHost(page, HOME)).toBeVisible()
     await see(page.locator('.kit-page')).toHaveCount(1)

@@ -1,8 +1,10 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { addInterceptor, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '.'
-import { fakeKit, openApp } from './testing'
+import { setPageLoader, startRouter } from './router'
+import { fakeKit, installFakePlatform, openApp, testPlugins } from './testing'
+import KitApp from './ui/KitApp.vue'
 
 const log: string[] = []
 
@@ -118,6 +120,25 @@ describe('page stack', () => {
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
     expect(log).toEqual(['list:unload', 'home:load', 'home:show'])
+  })
+
+  it('back from a deep link moves the address to the home entry before the home page is drawn', async () => {
+    const kit = installFakePlatform({ start: '/pages/goods_list/index?id=3' })
+    const seen: string[] = []
+    const home = defineComponent({
+      onLoad() {
+        seen.push(kit.history.location())
+      },
+      render: () => h('p', 'home'),
+    })
+    setPageLoader(async (route) => ({ ...pages, 'pages/index/index': home })[route as keyof typeof pages])
+    mount(KitApp, { attachTo: document.body, global: { plugins: testPlugins() } })
+    await startRouter()
+    expect(kit.history.entries.map((e) => e.url)).toEqual(['/pages/index/index', '/pages/goods_list/index?id=3'])
+    await navigateBack()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(seen).toEqual(['/pages/index/index'])
+    expect(kit.history.index).toBe(0)
   })
 
   it('shows every opening in the address bar and follows the browser back button', async () => {

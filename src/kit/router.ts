@@ -336,12 +336,10 @@ export function navigateBack(o: BackOptions = {}): Promise<NavResult> {
     }
     const home = target('navigateBack', `/${ENTRY}`)
     const top = state.stack[n - 1]
-    await doReLaunch(home, 0, top.idx > 0 ? 'none' : 'replace')
-    // every entry below belongs to this app: return to the oldest and put the home page there
-    if (top.idx > 0) {
-      await goHistory(-top.idx, 0)
-      writeUrl('replace', `/${ENTRY}`, 0)
-    }
+    // every entry below belongs to this app: return to the oldest first, then draw the home page there, so that
+    // the page shown and the address agree (a reload right after lands where the shopper sees the home page)
+    if (top.idx > 0) await goHistory(-top.idx, 0)
+    await doReLaunch(home, 0, 'replace')
   })
 }
 
