@@ -1,5 +1,6 @@
 /** Login steps shared by every page: sending the user to sign in, telling whether a login holds, signing out. */
-import { currentPage, findPage, navigateTo, reLaunch } from '@/kit'
+import { currentPage, findPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit'
+import type { LoginReply } from '@/mall/api/user'
 import { store } from '@/store'
 import { LOGIN_KEY } from '@/store/modules/app'
 import { $Cache } from './cache'
@@ -7,12 +8,21 @@ import { $Cache } from './cache'
 export const LOGIN_PAGE = 'pages/users/login/index'
 const BACK_KEY = 'login_back_url'
 
+/** The pages of signing in and of the account's secrets: never a page to come back to after a login. */
+export const LOGIN_FAMILY: readonly string[] = [
+  LOGIN_PAGE,
+  'pages/retrieve_password/index',
+  'pages/users/retrievePassword/index',
+  'pages/users/user_pwd_edit/index',
+  'pages/users/user_phone/index',
+]
+
 /** The page to come back to after signing in: "/" + a table path + its query, or nothing. */
-function returnUrlOf(fullPath: string | undefined): string {
+export function returnUrlOf(fullPath: string | undefined): string {
   if (!fullPath) return ''
   const path = fullPath.split('?')[0]
   const row = findPage(path)
-  if (!row || row.path === LOGIN_PAGE) return ''
+  if (!row || LOGIN_FAMILY.includes(row.path)) return ''
   return fullPath.startsWith('/') ? fullPath : `/${fullPath}`
 }
 
@@ -54,6 +64,29 @@ export function checkLogin(): boolean {
 
 export function getToken(): string {
   return store.state.app.token || ''
+}
+
+/** Keeps a login reply's token for as long as the server gives it. */
+export function keepLogin(reply: LoginReply): void {
+  const ends = $Cache.strTotime(reply.expires_time)
+  const time = Number.isFinite(ends) ? ends - $Cache.time() : undefined
+  store.commit('LOGIN', { token: reply.token, time: time !== undefined && time > 0 ? time : undefined })
+}
+
+const slashed = (url: string) => (url.startsWith('/') ? url : `/${url}`)
+
+/**
+ * Where the login page goes once signed in: back to the page below when that is the page remembered (or
+ * nothing valid is remembered); else the remembered page takes the login page's place.
+ */
+export function leaveLoginPage(backUrl: string): Promise<unknown> {
+  const url = returnUrlOf(backUrl)
+  const stack = getCurrentPages()
+  const below = stack[stack.length - 2]
+  if (!url || (below && slashed(below.fullPath) === url)) return navigateBack().catch(() => undefined)
+  const row = findPage(url.split('?')[0])
+  if (row?.isTab) return switchTab({ url: `/${row.path}` }).catch(() => undefined)
+  return redirectTo({ url }).catch(() => undefined)
 }
 
 export const HOME_PAGE = '/pages/index/index'
