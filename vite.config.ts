@@ -16,6 +16,7 @@ export default defineConfig({
       '/kefuapi': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4174}`,
       '/__standin': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4174}`,
       '/media': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4174}`,
+      '/h5pay': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4174}`,
       '/socket': { target: `ws://127.0.0.1:${process.env.STANDIN_PORT ?? 4174}`, ws: true },
     },
   },

@@ -5,5 +5,6 @@ export function createStandin(): Promise<{
   readonly db: any
   uidOf(token: string): number | null
   user(uid: number): any
+  cashier(method: string, params: URLSearchParams): { statusCode: number; headers: Record<string, string>; body: string }
 }>
 export const CORS_HEADERS: Record<string, string>

@@ -9,6 +9,7 @@ import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { fail, Reply } from './envelope.mjs'
+import { cashier } from './families/checkout.mjs'
 import { findUser } from './families/user.mjs'
 
 // plain paths: test environments may replace the global URL class
@@ -201,6 +202,8 @@ export async function createStandin() {
     uidOf: (token) => tokens.get(token) ?? null,
     /** @param {number} uid */
     user: (uid) => findUser(db, uid),
+    /** The H5 cashier page. @param {string} method @param {URLSearchParams} params */
+    cashier: (method, params) => cashier(db, method.toUpperCase(), params),
   }
   return standin
 }

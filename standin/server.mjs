@@ -66,6 +66,13 @@ export async function startServer(opts = {}) {
         res.end(reply.body)
         return
       }
+      if (p === '/h5pay/cashier') {
+        const form = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : url.searchParams
+        const page = standin.cashier(req.method ?? 'GET', form)
+        res.writeHead(page.statusCode, page.headers)
+        res.end(page.body)
+        return
+      }
       if (p.startsWith('/media/')) {
         const m = mediaFor(p)
         if (m) {

@@ -1,5 +1,5 @@
 /** Order calls of the base mall. */
-import request from '@/utils/request'
+import request, { type ReplyEnvelope } from '@/utils/request'
 
 /** Cancels an unpaid order; the server gives back the tickets and coin it took. */
 export function orderCancel(order_id: number | string) {
@@ -18,4 +18,180 @@ export interface OrderCounts {
 
 export function orderData() {
   return request.get<OrderCounts>('order/data')
+}
+
+/** One line of an order's `cartInfo` (cart, order confirmation, order). */
+export interface CartLine {
+  id: number | string
+  product_id: number | string
+  cart_num: number
+  truePrice: number | string
+  /** The line's specification is still on sale. */
+  attrStatus: boolean
+  productInfo: {
+    id: number | string
+    image: string
+    store_name: string
+    price: number | string
+    area_type?: number | string
+    attrInfo?: { image?: string; suk?: string; price?: number | string; ot_price?: number | string }
+  }
+  bargain_id?: number | string
+  combination_id?: number | string
+  discount_id?: number | string
+  advance_id?: number | string
+  seckill_id?: number | string
+}
+
+export interface PriceGroup {
+  totalPrice: number | string
+  storePostage: number | string
+  storePostageDiscount: number | string
+  vipPrice: number | string
+}
+
+/** The `data` of "order/confirm": everything the order confirmation prices and shows. */
+export interface ConfirmRecord {
+  /** The confirm's own user record, not the user service's. */
+  userInfo: { integral?: number | string; real_name?: string; record_phone?: string; now_money?: number | string }
+  cartInfo: CartLine[]
+  priceGroup: PriceGroup
+  orderKey: string
+  valid_count: number
+  discount_id?: number | string
+  seckill_id?: number | string
+  integralRatio?: number | string
+  offlinePostage?: number | string
+  invoice_func?: number | boolean
+  special_invoice?: number | boolean
+  store_self_mention?: number | boolean
+  virtual_type?: number | string
+  pay_weixin_open?: number | string
+  ali_pay_status?: number | string
+  yue_pay_status?: number | string
+}
+
+/** The pay methods the standard checkout sends. */
+export type PayType = 'weixin' | 'alipay' | 'yue' | 'offline'
+
+/** What re-pricing sends beside the `orderKey`. */
+export interface ComputedChoice {
+  addressId: number | string
+  useIntegral: 0 | 1
+  couponId: number | string
+  shipping_type: 1 | 2
+  payType: string
+}
+
+export interface ComputedResult {
+  pay_price: number | string
+  deduction_price: number | string
+  coupon_price: number | string
+  SurplusIntegral: number | string
+  pay_postage: number | string
+  storePostageDiscount: number | string
+}
+
+/** The body of an order creation, in this field order. */
+export interface OrderBody {
+  real_name: string
+  phone: string
+  addressId: number | string
+  formId: string
+  couponId: number | string
+  payType: string
+  useIntegral: boolean
+  bargainId: number
+  combinationId: number
+  discountId: number
+  pinkId: number
+  advanceId: number
+  seckill_id: number
+  mark: string
+  store_id: number | string
+  from: string
+  shipping_type: 1 | 2
+  new: 0 | 1
+  invoice_id: string
+  quitUrl: string
+}
+
+export type PayWord = 'ORDER_EXIST' | 'EXTEND_ORDER' | 'PAY_ERROR' | 'SUCCESS' | 'WECHAT_PAY' | 'ALIPAY_PAY' | 'PAY_DEFICIENCY' | 'WECHAT_H5_PAY'
+
+/** The `data` of an order creation: `status` decides what follows; `jsConfig` holds a payment's parameters. */
+export interface PayReplyData {
+  status?: PayWord | string
+  result?: {
+    orderId?: string
+    /** WeChat Pay: the parameters; Alipay: the order string; H5: {mweb_url}. */
+    jsConfig?: Record<string, unknown> | string
+  }
+}
+
+/** An ordinary mall coupon (not a ticket), with the marks the coupon sheet sets. */
+export interface MallCoupon {
+  id: number | string
+  title?: string
+  coupon_title?: string
+  coupon_price: number | string
+  use_min_price: number | string
+  type?: number
+  coupon_time?: number
+  start_use_time?: number | string
+  end_use_time?: number | string
+  is_use?: number
+  use_title?: string
+}
+
+/** A pick-up store. */
+export interface SystemStore {
+  id: number | string
+  name: string
+  image?: string
+  phone?: string
+  address?: string
+  detailed_address?: string
+  latitude?: number | string
+  longitude?: number | string
+  range?: number | string
+  day_time?: string
+}
+
+/** An order as the order service sends it (the fields the pay result reads). */
+export interface OrderInfo {
+  order_id: string
+  paid: number
+  pay_type: string
+  pay_price: number | string
+  total_price?: number | string
+  pay_postage?: number | string
+  coupon_price?: number | string
+  total_num?: number
+  cartInfo?: CartLine[]
+  shipping_type?: number
+  system_store?: SystemStore | null
+  pink_id?: number | string
+  _add_time?: string
+  _status?: { _type?: number; _msg?: string; _payType?: string }
+}
+
+export function orderConfirm(cartId: string, news: 0 | 1, addressId: number | string): Promise<ReplyEnvelope<ConfirmRecord>> {
+  return request.post('order/confirm', { cartId, new: news, addressId })
+}
+
+export function postOrderComputed(orderKey: string, choice: ComputedChoice): Promise<ReplyEnvelope<{ result?: ComputedResult }>> {
+  return request.post(`order/computed/${encodeURIComponent(orderKey)}`, { ...choice })
+}
+
+export function orderCreate(orderKey: string, body: OrderBody): Promise<ReplyEnvelope<PayReplyData>> {
+  return request.post(`order/create/${encodeURIComponent(orderKey)}`, { ...body })
+}
+
+/** The user's coupons an order of `totalPrice` may use. */
+export function getCouponsOrderPrice(totalPrice: number | string, data: { cartId: string; new: 0 | 1 }): Promise<ReplyEnvelope<MallCoupon[]>> {
+  return request.get(`coupons/order/${encodeURIComponent(String(totalPrice))}`, { ...data })
+}
+
+export function getOrderDetail(orderId: string): Promise<ReplyEnvelope<OrderInfo>> {
+  return request.get(`order/detail/${encodeURIComponent(orderId)}`)
 }

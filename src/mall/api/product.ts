@@ -1,5 +1,6 @@
-/** The product calls of the base mall: details, favourites, lists and the hot list. */
+/** The product calls of the base mall: details, favourites, lists, the hot list and the pick-up stores. */
 import request, { type ReplyEnvelope } from '@/utils/request'
+import type { SystemStore } from './order'
 
 /** The `data` of "product/detail"; see the goods details page for the fields it reads. */
 export interface ProductDetail {
@@ -103,4 +104,9 @@ export function getProductslist(where: ProductQuery): Promise<ReplyEnvelope<Prod
 /** One page of the mall's hot products. */
 export function getProductHot(page: number, limit = 10): Promise<ReplyEnvelope<ProductCard[]>> {
   return request.get('product/hot', { page, limit }, { noAuth: true })
+}
+
+/** The pick-up stores of one page, nearest first when a position is given ("" for none). */
+export function storeListApi(data: { latitude: string; longitude: string; page: number; limit: number }): Promise<ReplyEnvelope<{ list?: { list?: SystemStore[]; count?: number } }>> {
+  return request.get('store_list', { ...data })
 }

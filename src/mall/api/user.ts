@@ -1,5 +1,5 @@
-/** The user service: signing in, the account, the user centre's menus and the daily sign-in. */
-import request from '@/utils/request'
+/** The user service: signing in, the account, the user centre's menus, the daily sign-in, addresses and invoice headers. */
+import request, { type ReplyEnvelope } from '@/utils/request'
 
 /** The current user as the user service sends it. */
 export interface UserInfo {
@@ -154,4 +154,67 @@ export function setSignIntegral() {
 
 export function getSignMonthList(data: { page: number; limit: number }) {
   return request.get<SignMonth[]>('sign/month', data)
+}
+
+/** A delivery address of the user. */
+export interface AddressInfo {
+  id: number | string
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detail: string
+  is_default: number | string | boolean
+}
+
+export function getAddressList(data: { page: number; limit: number }): Promise<ReplyEnvelope<{ list?: AddressInfo[] }>> {
+  return request.get('address/list', { ...data })
+}
+
+export function getAddressDetail(id: number | string): Promise<ReplyEnvelope<AddressInfo>> {
+  return request.get(`address/detail/${encodeURIComponent(String(id))}`)
+}
+
+/** The default address; an empty record (no `id`) when the user has none. */
+export function getAddressDefault(): Promise<ReplyEnvelope<Partial<AddressInfo>>> {
+  return request.get('address/default')
+}
+
+/** One invoice header of the user. */
+export interface InvoiceHeader {
+  id: number | string
+  /** The header's title: a person's or a company's name. */
+  name: string
+  /** 1 personal, 2 company. */
+  header_type: number | string
+  /** 1 ordinary, 2 special. */
+  type: number | string
+  is_default: number | string | boolean
+  email: string
+  drawer_phone: string
+  duty_number: string
+  bank?: string
+  card_number?: string
+  address?: string
+  tell?: string
+}
+
+export type InvoiceHeaderDraft = Omit<InvoiceHeader, 'id'> & { id?: number | string }
+
+export function invoiceList(): Promise<ReplyEnvelope<InvoiceHeader[]>> {
+  return request.get('invoice/list')
+}
+
+export function invoiceDetail(id: number | string): Promise<ReplyEnvelope<InvoiceHeader>> {
+  return request.get(`invoice/detail/${encodeURIComponent(String(id))}`)
+}
+
+/** Saves a new header (no `id`) or changes one; answers the header's `id`. */
+export function invoiceSave(data: InvoiceHeaderDraft): Promise<ReplyEnvelope<{ id: number | string }>> {
+  return request.post('invoice/save', { ...data })
+}
+
+export function invoiceDelete(id: number | string): Promise<ReplyEnvelope> {
+  return request.post(`invoice/del/${encodeURIComponent(String(id))}`)
 }
