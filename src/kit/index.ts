@@ -7,6 +7,7 @@ export * from './app'
 export * from './events'
 export * from './feedback'
 export * from './http'
+export * from './leave'
 export * from './lifecycle'
 export * from './pages'
 export {

@@ -69,6 +69,8 @@ export interface HistoryPort {
   state(): HistoryState | null
   onPop(listener: (state: HistoryState | null) => void): void
   setTitle(title: string): void
+  /** Sends the whole window to another address, leaving the app. */
+  assign(url: string): void
 }
 
 export interface HistoryState {

@@ -125,6 +125,11 @@ export class MemoryHistory implements HistoryPort {
   setTitle(t: string): void {
     this.title = t
   }
+  /** Addresses the window was sent to, outside the app. */
+  left: string[] = []
+  assign(url: string): void {
+    this.left.push(url)
+  }
 }
 
 export class MemoryStorage {

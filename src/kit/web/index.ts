@@ -62,6 +62,7 @@ export function webPlatform(): Platform {
       setTitle: (t) => {
         document.title = t
       },
+      assign: (url) => window.location.assign(url),
     },
   }
 }
