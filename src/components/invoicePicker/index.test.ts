@@ -66,7 +66,7 @@ describe('the header sheet', () => {
     expect(document.querySelector('.inv-picker__submit')).toBeNull()
     items()[1].querySelector<HTMLInputElement>('input')!.click()
     document.querySelector<HTMLElement>('.inv-picker__cancel')!.click()
-    document.querySelector<HTMLElement>('.inv-picker__close')!.click()
+    document.querySelector<HTMLElement>('.sheet-head__close')!.click()
     expect(w.emitted('inv-change')).toEqual([[3]])
     expect(w.emitted('inv-cancel')).toHaveLength(1)
     expect(w.emitted('inv-close')).toHaveLength(1)
