@@ -109,6 +109,15 @@ describe('zone 3: opening the picker', () => {
     expect(fakeKit().feedback.toasts).toEqual([{ title: '获取优惠券信息失败', icon: 'none', duration: 1500 }])
     expect(vm.cswVisible).toBe(false)
   })
+  it('a lookup answered with a login code leaves the login page alone: no toast over it', async () => {
+    await signInAs()
+    await nextReply('exchange/records', { body: { status: 410000, msg: '请登录' } })
+    const vm = await openDetails()
+    await openPicker(vm, 99.99)
+    expect(routes()).toEqual([FIRST, DETAILS, LOGIN])
+    expect(fakeKit().feedback.toasts).toEqual([])
+    expect(vm.cswVisible).toBe(false)
+  })
 })
 
 describe('zone 3: paying', () => {
