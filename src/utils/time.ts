@@ -11,3 +11,9 @@ export function formatTime(unixSeconds: unknown): string {
   if (Number.isNaN(d.getTime())) return text
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
+
+/** As `formatTime`, with `empty` in place of a time of 0 or none. */
+export function formatTimeOr(unixSeconds: unknown, empty: string): string {
+  if (unixSeconds === null || unixSeconds === undefined || unixSeconds === '' || Number(unixSeconds) === 0) return empty
+  return formatTime(unixSeconds)
+}

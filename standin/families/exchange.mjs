@@ -180,6 +180,18 @@ export const wholePositive = (v) => {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
 }
 
+/**
+ * `count` rows before the seeded ones, a day apart from 30 days back, each income spent again by the next row,
+ * so the balance before the seeded rows is 0. @param {number} uid @param {Currency} currency @param {number} count
+ * @param {[string, string]} titles @param {number} number @param {(days: number) => number} ago @returns {LedgerRow[]}
+ */
+function earlierRows(uid, currency, count, [income, expense], number, ago) {
+  return Array.from({ length: count }, (_, i) => {
+    const pm = i % 2 === 0 ? 1 : 0
+    return { uid, currency, title: pm ? income : expense, add_time: ago(30 + count - i), pm, number, balance: pm ? number : 0 }
+  })
+}
+
 /** @param {any} db */
 export function seed(db) {
   const now = nowSeconds()
@@ -214,6 +226,12 @@ export function seed(db) {
     { uid: 1, currency: 'coupon', title: '精品专区购物抵扣', add_time: ago(3), pm: 0, number: 100, balance: 0 },
     { uid: 1, currency: 'coupon', title: '活动赠送', add_time: ago(2), pm: 1, number: 270, balance: 270 },
   ]
+  // older rows before these: the bean and coin ledgers fill three pages of 20, the ticket ledger two of 15
+  db.ledger.unshift(
+    ...earlierRows(1, 'cloud_bean', 40, ['娱乐空间奖励', '娱乐空间消耗'], 500, ago),
+    ...earlierRows(1, 'xibi', 40, ['每日签到奖励', '兑换喜豆'], 5, ago),
+    ...earlierRows(1, 'coupon', 16, ['喜豆兑换优惠券', '精品专区购物抵扣'], 100, ago),
+  )
   db.payChannels = { pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1 }
   db.exchangeConfig = {
     coupon_to_bean: 100,

@@ -55,6 +55,25 @@ describe('ticket rules', () => {
   })
 })
 
+describe('ledgers', () => {
+  it.each([
+    { currency: 'cloud_bean', limit: 20, pages: [20, 20, 4, 0] },
+    { currency: 'xibi', limit: 20, pages: [20, 20, 4, 0] },
+    { currency: 'coupon', limit: 15, pages: [15, 4] },
+  ])('uid 1 has $pages rows of $currency in pages of $limit, newest first', async ({ currency, limit, pages }) => {
+    const s = await getStandin()
+    const sizes: number[] = []
+    let times: number[] = []
+    for (let page = 1; page <= pages.length; page++) {
+      const r = await call(s, 1, 'GET', `/api/exchange/records?currency=${currency}&page=${page}&limit=${limit}`)
+      sizes.push(r.data.list.length)
+      times = times.concat(r.data.list.map((row: { add_time: number }) => row.add_time))
+    }
+    expect(sizes).toEqual(pages)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
+})
+
 describe('exchanges', () => {
   it('a package spends its beans and issues its ticket for one day', async () => {
     const s = await getStandin()
