@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls } from '@/kit/testing'
@@ -19,8 +19,9 @@ const STUBS = Object.fromEntries([GAMES, REALNAME, CLOSED, SIGN, GOODS, LOGIN].m
 
 async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
+  // delayed replies come only when the test moves the clock
   if (ms) {
-    await new Promise((r) => setTimeout(r, ms))
+    await vi.advanceTimersByTimeAsync(ms)
     for (let i = 0; i < 6; i++) await flushPromises()
   }
 }
@@ -58,8 +59,13 @@ async function beanRows(n: number): Promise<void> {
 const titles = () => $$('.wallet__row-title').map((el) => el.textContent)
 
 beforeEach(async () => {
+  vi.useFakeTimers()
   restoreLogin()
   await signInAs(1)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('the ledger', () => {
@@ -149,10 +155,15 @@ describe('exchanging from the wallets', () => {
   })
 
   it('the coin wallet before its rates shows 100 and refuses; without xibi_to_bean the rate is 10', async () => {
-    await nextReply('exchange_config/rates', { delayMs: 30 })
+    await nextReply('exchange_config/rates', { delayMs: 30, body: { status: 200, msg: 'ok', data: {} } })
     await open(COIN)
     await click('.wallet__exchange')
     expect(text('.exchange-popup__rate')).toBe('1喜币=100喜豆')
+    const input = $('.exchange-popup input') as HTMLInputElement
+    input.value = '6'
+    input.dispatchEvent(new Event('input'))
+    await click('.exchange-popup__btn')
+    expect(feedback().lastToast).toBe('兑换比例加载中，请稍候')
     await settle(60)
     expect(text('.exchange-popup__rate')).toBe('1喜币=10喜豆')
   })

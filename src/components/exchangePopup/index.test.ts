@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { fakeKit, getStandin, nextReply, openApp, standinCalls } from '@/kit/testing'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls } from '@/kit/testing'
 import { signInAs } from '@/app/testing'
 import { restoreLogin } from '@/store'
 import exchangePopup from './index.vue'
@@ -68,6 +68,10 @@ async function press(sel = '.exchange-popup__btn', times = 1): Promise<void> {
 beforeEach(async () => {
   restoreLogin()
   await signInAs(1)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('the free-amount form refuses before any dialog', () => {
@@ -185,6 +189,20 @@ describe('exchanging', () => {
     await press()
     expect(feedback().lastToast).toBe('兑换成功')
     expect(routes()).toEqual([HOST])
+  })
+
+  it('a reply after the user left shows no toast over the page now on top, and the wallet still hears of it', async () => {
+    // the delayed reply comes only when the clock is moved
+    vi.useFakeTimers()
+    await open({})
+    await type('2000')
+    await nextReply('exchange/create', { delayMs: 20 })
+    await press()
+    await openOnTop(`/${CLOSED}`)
+    await vi.advanceTimersByTimeAsync(40)
+    await settle()
+    expect(feedback().toasts).toEqual([])
+    expect(events).toEqual(['visible:false', 'exchanged'])
   })
 
   it('the mask and × close and empty the amount; a press inside the panel does not', async () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { getStandin, nextReply, openApp, openOnTop, standinCalls } from '@/kit/testing'
@@ -13,8 +13,9 @@ const STUBS = { [GOODS]: stub('goods') }
 
 async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
+  // delayed replies come only when the test moves the clock
   if (ms) {
-    await new Promise((r) => setTimeout(r, ms))
+    await vi.advanceTimersByTimeAsync(ms)
     for (let i = 0; i < 6; i++) await flushPromises()
   }
 }
@@ -42,8 +43,13 @@ async function ticketRows(n: number): Promise<void> {
 }
 
 beforeEach(async () => {
+  vi.useFakeTimers()
   restoreLogin()
   await signInAs(1)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('the ticket wallet', () => {
