@@ -4,6 +4,7 @@ import { registerHookMerge } from './lifecycle'
 import { registerTimers } from './timers'
 
 export * from './app'
+export * from './canvas'
 export * from './events'
 export * from './feedback'
 export * from './http'

@@ -84,6 +84,8 @@ export interface SystemPort {
   statusBarHeight: number
   windowWidth(): number
   windowHeight(): number
+  /** Device pixels per CSS pixel, for canvases drawn sharp. */
+  pixelRatio(): number
   /** True when the app runs inside the native phone runtime; never in the web build. */
   nativeRuntime: boolean
   /** True while the app runs inside another page's frame (the wide-screen shell). */

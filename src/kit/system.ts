@@ -12,6 +12,7 @@ export interface SystemInfo {
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
+  pixelRatio: number
   appVersion: string
   appVersionCode: number
   appId: string
@@ -26,6 +27,7 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: s.statusBarHeight,
     windowWidth: s.windowWidth(),
     windowHeight: s.windowHeight(),
+    pixelRatio: s.pixelRatio(),
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,
     appId: APP_ID,

@@ -241,6 +241,9 @@ export function fakePlatform(transport: Transport, opts: { start?: string; socke
     windowHeight(): number {
       return system.windowHeightValue
     },
+    pixelRatio(): number {
+      return 2
+    },
     nativeRuntime: false,
     inFrame: false,
   }

@@ -48,6 +48,7 @@ export function webPlatform(): Platform {
       statusBarHeight: 0,
       windowWidth: () => window.innerWidth,
       windowHeight: () => window.innerHeight,
+      pixelRatio: () => window.devicePixelRatio || 1,
       nativeRuntime: false,
       inFrame: inFrame(),
     },
