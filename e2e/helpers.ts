@@ -66,10 +66,10 @@ async function screenshots(open: BrowserContext[], name: string): Promise<void> 
   }
 }
 
-/** A fresh page in a context of its own (empty storage and cache), phone-sized unless `viewport` says else. */
-export async function newPage(viewport: ViewportSize = PHONE): Promise<Page> {
+/** A fresh page in a context of its own (empty storage and cache), phone-sized unless `viewport` says else; `hasTouch` emulates a touch screen. */
+export async function newPage(viewport: ViewportSize = PHONE, opts: { hasTouch?: boolean } = {}): Promise<Page> {
   if (!browser) throw new Error('call useBrowser() at the top of the test file')
-  const context = await browser.newContext({ baseURL: baseUrl, viewport, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({ baseURL: baseUrl, viewport, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: opts.hasTouch ?? false })
   contexts.push(context)
   return context.newPage()
 }
