@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { buildToTemp } from '../e2e/build.mjs'
 import { ensureChromiumOrExit, launchChromium } from '../e2e/chromium.mjs'
 import { startServer } from '../standin/server.mjs'
+import { benchCanvasGames, FRAME_P95_BUDGET_MS } from './bench-games.mjs'
 
 const RUNS = 5
 const HOME_JS_GZIP_BUDGET = 100 * 1024
@@ -128,6 +129,11 @@ try {
   console.log(line(head))
   for (const b of body) console.log(line(b))
   console.log(`\nbudget: "/" at most ${kb(HOME_JS_GZIP_BUDGET)} of gzipped JavaScript; no page loads or imports another page's code`)
+
+  const games = await benchCanvasGames(browser)
+  over.push(...games.over)
+  console.log(`\ncanvas games, script time per frame over 600 scripted frames (budget: 95th percentile ≤ ${FRAME_P95_BUDGET_MS} ms)`)
+  for (const g of games.rows) console.log(`${g.game.padEnd(14)}  median ${g.median.toFixed(2)} ms  p95 ${g.p95.toFixed(2)} ms`)
 } finally {
   await browser.close()
   await server.close()

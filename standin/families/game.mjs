@@ -18,7 +18,9 @@ const POOL_SHARE = 0.9
 const ADMISSION_BEANS = 500
 /** The highest score a round of each mini-game can plausibly reach. */
 /** @type {Record<string, number>} */
-const SCORE_CAPS = { llk: 100000, 2048: 1000000, jimu: 10000, xksds: 100000, flappy: 10000, snake: 10000, mole: 10000 }
+// the most a round can honestly score: link-up 24 pairs of 100, block cutter 8 blocks of 50, snake a full board,
+// 2048 ends at its first 2048 tile, and the clocked games cannot tap faster than a hand
+const SCORE_CAPS = { llk: 2400, 2048: 25000, jimu: 400, xksds: 6000, flappy: 10000, snake: 37400, mole: 20000 }
 
 /**
  * @typedef {{ uid: number, round_no: number, bird_id: number, team: string, stake: number, day: string }} BetRow

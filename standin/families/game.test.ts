@@ -163,4 +163,13 @@ describe('mini-game admissions', () => {
     expect(await call(2, 'POST', '/api/mini_game/start_play', { game_type: 'mole' })).toMatchObject({ status: 400, msg: '请先完成实名认证' })
     expect(await call(null, 'POST', '/api/mini_game/start_play', { game_type: 'mole' })).toMatchObject({ status: 410000 })
   })
+
+  it.each([
+    ['llk', 2400],
+    ['jimu', 400],
+  ])('%s takes at most %d, the best a round can honestly reach', async (game_type, cap) => {
+    await call(1, 'POST', '/api/mini_game/start_play', { game_type })
+    expect(await call(1, 'POST', '/api/mini_game/submit_score', { game_type, score: cap + 1, cleared: 1 })).toMatchObject({ status: 400 })
+    expect((await call(1, 'POST', '/api/mini_game/submit_score', { game_type, score: cap, cleared: 1 })).status).toBe(200)
+  })
 })
