@@ -7,9 +7,26 @@ describe('phone-only services in the browser', () => {
     ['share', () => webNative.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })],
     ['installPackage', () => webNative.installPackage({ filePath: '/x.apk' })],
     ['quit', () => webNative.quit()],
-    ['getCacheSize', () => webNative.getCacheSize()],
   ])('%s fails with a message the user can read', async (_name, call) => {
     await expect(call()).rejects.toMatchObject({ errMsg: expect.stringContaining('当前环境不支持') })
+  })
+
+  it('measures and clears only the browser caches, never the stored keys', async () => {
+    const store = new Map<string, Map<string, Response>>([['pages', new Map([['/a.js', new Response('12345')]])]])
+    vi.stubGlobal('caches', {
+      keys: async () => [...store.keys()],
+      open: async (name: string) => {
+        const c = store.get(name)!
+        return { keys: async () => [...c.keys()], match: async (k: string) => c.get(k) }
+      },
+      delete: async (name: string) => store.delete(name),
+    })
+    localStorage.setItem('LOGIN_STATUS_TOKEN', '"tk"')
+    expect(await webNative.getCacheSize()).toBe(5)
+    await webNative.clearCache()
+    expect(await webNative.getCacheSize()).toBe(0)
+    expect(localStorage.getItem('LOGIN_STATUS_TOKEN')).toBe('"tk"')
+    vi.unstubAllGlobals()
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '//evil.example'])('opens no window for the address %s', async (url) => {

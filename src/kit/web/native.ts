@@ -27,7 +27,7 @@ function canvasById(id: string): HTMLCanvasElement | null {
   return el instanceof HTMLCanvasElement ? el : null
 }
 
-/** What a browser can do itself; payment, sharing, packages and the app's own cache need the phone. */
+/** What a browser can do itself; payment, sharing and packages need the phone. */
 export const webNative: NativeServices = {
   canPay: () => false,
   requestPayment: () => Promise.reject(new UnsupportedError('支付')),
@@ -83,6 +83,21 @@ export const webNative: NativeServices = {
     if (!/^https?:\/\//i.test(url)) throw new Error(`openURL:fail "${url.slice(0, 40)}" is not a web address`)
     window.open(url, '_blank', 'noopener')
   },
-  getCacheSize: () => Promise.reject(new UnsupportedError('缓存大小')),
-  clearCache: () => Promise.reject(new UnsupportedError('清除缓存')),
+  // the browser's own caches only: the stored login and the app's local keys are never part of them
+  getCacheSize: async () => {
+    if (typeof caches === 'undefined') return 0
+    let bytes = 0
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const req of await cache.keys()) {
+        const res = await cache.match(req)
+        if (res) bytes += (await res.clone().arrayBuffer()).byteLength
+      }
+    }
+    return bytes
+  },
+  clearCache: async () => {
+    if (typeof caches === 'undefined') return
+    await Promise.all((await caches.keys()).map((name) => caches.delete(name)))
+  },
 }
