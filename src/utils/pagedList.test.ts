@@ -31,6 +31,15 @@ describe('PagedList', () => {
     expect(p.loaded).toBe(true)
   })
 
+  it('with the end rule off, asks the next page after a short or empty one', async () => {
+    const asked: number[] = []
+    const p = new PagedList<string>(2, { endOnShortPage: false })
+    const fetch = async (page: number) => (asked.push(page), rows(page, page === 1 ? 1 : 0))
+    for (let i = 0; i < 3; i++) await p.load(fetch)
+    expect(asked).toEqual([1, 2, 3])
+    expect([p.list, p.loaded]).toEqual([['1-0'], false])
+  })
+
   it('asks nothing while a page is under way', async () => {
     const p = new PagedList<string>(2)
     const d = deferred<string[]>()

@@ -1,6 +1,7 @@
 /**
  * One paged list: asks for page after page until a short page ends it. `reset` starts again for a new
  * filter or tab (`restart` also asks for page 1 at once), and a page that arrives for the old filter is dropped.
+ * With `endOnShortPage` false nothing ends the list: every ask goes to the next page, whatever the last held.
  */
 export class PagedList<T> {
   page = 1
@@ -9,9 +10,11 @@ export class PagedList<T> {
   loaded = false
   list: T[] = []
   private generation = 0
+  private readonly endOnShortPage: boolean
 
-  constructor(limit = 10) {
+  constructor(limit = 10, opts: { endOnShortPage?: boolean } = {}) {
     this.limit = limit
+    this.endOnShortPage = opts.endOnShortPage ?? true
   }
 
   /**
@@ -37,7 +40,7 @@ export class PagedList<T> {
     const rows = Array.isArray(items) ? items : []
     this.list.push(...rows)
     this.page = page + 1
-    this.loaded = rows.length < this.limit
+    this.loaded = this.endOnShortPage && rows.length < this.limit
     this.loading = false
     return rows
   }
