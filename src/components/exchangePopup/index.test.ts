@@ -128,7 +128,19 @@ describe('exchanging', () => {
     expect(($('input') as HTMLInputElement).value).toBe('')
   })
 
-  it('a package sends its need_bean; a chip fills the amount', async () => {
+  it('a chip fills the amount, and is lit while the typed amount equals it', async () => {
+    await open({})
+    const chip = () => $$('.exchange-popup__chip').filter((c) => c.classList.contains('is-on')).map((c) => c.textContent)
+    await press('.exchange-popup__chip:nth-child(2)')
+    expect(($('input') as HTMLInputElement).value).toBe('5000')
+    expect(chip()).toEqual(['5000'])
+    await type('1000')
+    expect(chip()).toEqual(['1000'])
+    await type('1001')
+    expect(chip()).toEqual([])
+  })
+
+  it('a package sends its need_bean', async () => {
     await open({ exchangeAmounts: PACKS })
     expect($$('.exchange-popup__package').map((el) => el.textContent?.replace(/\s+/g, ''))).toEqual([
       '50优惠券需使用5000喜豆兑换后1天内可用无门槛立即兑换',
