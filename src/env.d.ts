@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_REQUEST_URL?: string
   /** Full address of the privacy-policy page; the built-in address when unset. */
   readonly VITE_PRIVACY_POLICY_URL?: string
+  /** Address of the site's filing record page; the built-in address when unset, none when empty. */
+  readonly VITE_ICP_URL?: string
 }
