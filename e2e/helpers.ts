@@ -66,11 +66,27 @@ async function screenshots(open: BrowserContext[], name: string): Promise<void> 
   }
 }
 
-/** A fresh page in a context of its own (empty storage and cache), phone-sized unless `viewport` says else; `hasTouch` emulates a touch screen. */
-export async function newPage(viewport: ViewportSize = PHONE, opts: { hasTouch?: boolean } = {}): Promise<Page> {
+/** The key the home page's privacy prompt records consent under. */
+export const PRIVACY_CONSENT_KEY = 'privacy_consent'
+
+/**
+ * A fresh page in a context of its own (empty storage and cache), phone-sized unless `viewport` says else;
+ * `hasTouch` emulates a touch screen. The user has agreed to the privacy prompt already, unless `firstStart`
+ * asks for the app's very first start.
+ */
+export async function newPage(viewport: ViewportSize = PHONE, opts: { hasTouch?: boolean; firstStart?: boolean } = {}): Promise<Page> {
   if (!browser) throw new Error('call useBrowser() at the top of the test file')
   const context = await browser.newContext({ baseURL: baseUrl, viewport, deviceScaleFactor: 2, locale: 'zh-CN', hasTouch: opts.hasTouch ?? false })
   contexts.push(context)
+  if (!opts.firstStart) {
+    await context.addInitScript((key) => {
+      try {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, '1')
+      } catch {
+        // about:blank has no storage; the app's own document comes next
+      }
+    }, PRIVACY_CONSENT_KEY)
+  }
   return context.newPage()
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { expect as see } from './expect'
-import { calls, newPage, pageHost, resetStandin, useBrowser } from './helpers'
+import { calls, newPage, pageHost, PHONE, resetStandin, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -10,7 +10,7 @@ beforeEach(resetStandin)
 
 describe('home page in the browser', () => {
   it('asks for privacy consent on a fresh start, and not again after agreeing and reloading', async () => {
-    const page = await newPage()
+    const page = await newPage(PHONE, { firstStart: true })
     await page.goto('/')
     const prompt = page.locator('.privacy-prompt')
     await see(prompt).toBeVisible()
@@ -24,7 +24,6 @@ describe('home page in the browser', () => {
   it('switches the stream to another zone and loads more at the bottom', async () => {
     const page = await newPage()
     await page.goto('/')
-    await page.locator('.privacy-prompt__refuse').click()
     const home = pageHost(page, HOME)
     await see(home.locator('.home-stream__card')).toHaveCount(10)
     await see(home.locator('.home-stream .area-tag').first()).toHaveText('Plenvia')
