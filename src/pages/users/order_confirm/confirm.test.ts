@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MallCoupon } from '@/mall/api/order'
-import { canSettle, payMethods, readConfirmQuery, submitRefusal, sumText, toggleCoupon, type SubmitState } from './confirm'
+import { canSettle, confirmFields, payMethods, readConfirmQuery, submitRefusal, sumText, toggleCoupon, type SubmitState } from './confirm'
 
 describe('the query', () => {
   it.each([
@@ -98,5 +98,16 @@ describe('money rows', () => {
     ['1.005', 0, '1.01'],
   ])('%j + %j = %s', (a, b, sum) => {
     expect(sumText(a, b)).toBe(sum)
+  })
+})
+
+describe('the pick-up contact from the confirm record', () => {
+  const record = (record_phone: string) => ({ userInfo: { real_name: '林小满', record_phone }, cartInfo: [], priceGroup: { totalPrice: 0, storePostage: 0, storePostageDiscount: 0, vipPrice: 0 }, orderKey: 'k', valid_count: 1 })
+  it.each([
+    ['13800000000', { contacts: '', contactsTel: '' }, ['林小满', '13800000000']],
+    ['0', { contacts: '', contactsTel: '' }, ['林小满', '']],
+    ['13800000000', { contacts: '小王', contactsTel: '13900000000' }, ['小王', '13900000000']],
+  ])('phone %j with %j typed: %j', (phone, typed, [contacts, contactsTel]) => {
+    expect(confirmFields(record(phone), typed)).toMatchObject({ contacts, contactsTel })
   })
 })

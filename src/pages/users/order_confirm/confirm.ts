@@ -41,6 +41,32 @@ export function readConfirmQuery(q: Record<string, string | undefined>): Confirm
   }
 }
 
+/**
+ * The page state a confirm record sets; the pick-up contact comes from the record only where nothing was typed.
+ */
+export function confirmFields(r: ConfirmRecord, typed: { contacts: string; contactsTel: string }) {
+  const u = r.userInfo ?? {}
+  return {
+    integral: u.integral ?? 0,
+    nowMoney: u.now_money ?? 0,
+    recordName: u.real_name ?? '',
+    // "0" is the server's word for no phone
+    contacts: typed.contacts || (u.real_name ?? ''),
+    contactsTel: typed.contactsTel || (u.record_phone && u.record_phone !== '0' ? u.record_phone : ''),
+    cartInfo: Array.isArray(r.cartInfo) ? r.cartInfo : [],
+    orderKey: r.orderKey ?? '',
+    valid_count: toNumberOr0(r.valid_count),
+    discount_id: r.discount_id ?? 0,
+    seckillId: Math.trunc(toNumberOr0(r.seckill_id)),
+    integralRatio: r.integralRatio ?? 0,
+    offlinePostage: r.offlinePostage ?? 0,
+    invoice_func: r.invoice_func ?? 0,
+    special_invoice: r.special_invoice ?? 0,
+    store_self_mention: r.store_self_mention ?? 0,
+    virtual_type: r.virtual_type ?? 0,
+  }
+}
+
 /** One entry of the pay sheet. */
 export interface PayMethod {
   value: 'weixin' | 'alipay' | 'yue' | 'offline'
