@@ -7,12 +7,13 @@ useBrowser()
 beforeEach(resetStandin)
 
 const USER = 'pages/user/index'
+const PROFILE = 'pages/users/user_info/index'
 const LOGIN = 'pages/users/login/index'
 
 describe('the request layer guards calls that need a login', () => {
   it('sends a visitor to the login page without asking the server', async () => {
     const page = await newPage()
-    await page.goto(`/${USER}`)
+    await page.goto(`/${PROFILE}`)
     await see(pageHost(page, LOGIN), 'login page').toBeVisible()
     await see(page).toHaveURL(new RegExp(`/${LOGIN}$`))
     expect((await calls()).filter((c) => c.path === 'user/info')).toEqual([])
@@ -26,7 +27,8 @@ describe('the request layer guards calls that need a login', () => {
       if (r.url().includes('/api/user/info')) sent.push(r.headers()['authori-zation'])
     })
     await page.goto(`/${USER}`)
-    await see(pageHost(page, USER).locator('.user-nickname'), 'nickname').toHaveText('茶友小满')
+    await see(pageHost(page, USER).locator('.uc__nickname'), 'nickname').toHaveText('茶友小满')
+    await see(pageHost(page, USER).locator('.uc__order .uc__badge').first(), 'order count').toHaveText('1')
     expect(sent).toEqual([`Bearer ${token}`])
     expect((await calls()).filter((c) => c.path === 'user/info').map((c) => c.uid)).toEqual([1])
     await see(pageHost(page, LOGIN)).toHaveCount(0)

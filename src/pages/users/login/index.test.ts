@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls } from '@/kit/testing'
@@ -49,6 +49,9 @@ const smsCode = async (phone: string) => {
   const r = await s.handle({ method: 'POST', url: '/__standin/sms', headers: {}, body: JSON.stringify({ phone }) })
   return (JSON.parse(r.body) as { code: string }).code
 }
+
+// a cold transform of the page can outlast a test on a busy machine: load it once beforehand
+beforeAll(() => import('./index.vue'), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers()

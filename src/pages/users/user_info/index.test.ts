@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { fakeKit, nextReply, openApp, openOnTop, standinCalls } from '@/kit/testing'
@@ -28,6 +28,9 @@ async function save(nickname: string) {
   $<HTMLButtonElement>('.profile__save')!.click()
   await flushPromises()
 }
+
+// a cold transform of the page can outlast a test on a busy machine: load it once beforehand
+beforeAll(() => import('./index.vue'), 60_000)
 
 beforeEach(() => restoreLogin())
 

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeKit, openApp, standinCalls } from '@/kit/testing'
 import { signInAs } from '@/app/testing'
 import { restoreLogin } from '@/store'
@@ -12,6 +12,9 @@ async function fill(name: string, value: string) {
   el.value = value
   el.dispatchEvent(new Event('input'))
 }
+
+// a cold transform of the page can outlast a test on a busy machine: load it once beforehand
+beforeAll(() => import('./index.vue'), 60_000)
 
 beforeEach(() => restoreLogin())
 
