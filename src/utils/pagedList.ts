@@ -51,6 +51,24 @@ export class PagedList<T> {
     return this.load(fetchPage)
   }
 
+  /** A full page has come back, so another may follow ("加载更多" is offered); false before the first page. */
+  get hasMore(): boolean {
+    return this.page > 1 && !this.loaded
+  }
+
+  /** The list's foot line: empty while a page loads, "已全部加载" once it has ended, else "加载更多". */
+  get loadTitle(): string {
+    if (this.loading) return ''
+    return this.loaded ? '已全部加载' : '加载更多'
+  }
+
+  /** Removes the rows that `match` picks (by their key, not by a position a restart may have moved); how many went. */
+  removeWhere(match: (row: T) => boolean): number {
+    const before = this.list.length
+    this.list = this.list.filter((row) => !match(row))
+    return before - this.list.length
+  }
+
   reset(): void {
     this.generation++
     this.page = 1

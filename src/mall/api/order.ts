@@ -141,6 +141,8 @@ export interface MallCoupon {
   end_use_time?: number | string
   is_use?: number
   use_title?: string
+  /** 4: a member coupon */
+  receive_type?: number
 }
 
 /** A pick-up store. */
