@@ -195,6 +195,10 @@ export async function createStandin() {
     issueToken,
     /** Ends a token: it no longer signs anyone in. @param {string} token */
     revokeToken: (token) => tokens.delete(token),
+    /** Ends every token of a user. @param {number} uid */
+    revokeUser: (uid) => {
+      for (const [t, u] of tokens) if (u === uid) tokens.delete(t)
+    },
     get db() {
       return db
     },

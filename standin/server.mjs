@@ -6,7 +6,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import { WebSocketServer } from 'ws'
 import { createStandin, CORS_HEADERS } from './app.mjs'
 import { mediaFor } from './media.mjs'
-import { socketGreeting, socketReply } from './socket.mjs'
+import { openSession, socketGreeting } from './socket.mjs'
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -105,11 +105,12 @@ export async function startServer(opts = {}) {
   })
   const sockets = new WebSocketServer({ noServer: true })
   sockets.on('connection', (ws) => {
-    ws.send(socketGreeting())
-    ws.on('message', (data) => {
-      const reply = socketReply(data.toString())
-      if (reply) ws.send(reply)
+    const session = openSession(standin, (text) => {
+      if (ws.readyState === ws.OPEN) ws.send(text)
     })
+    ws.send(socketGreeting())
+    ws.on('message', (data) => session.receive(data.toString()))
+    ws.on('close', () => session.close())
   })
   server.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://x').pathname !== '/socket') {

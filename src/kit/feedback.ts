@@ -16,6 +16,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** The confirm button's colour; the theme's when absent. */
+  confirmColor?: string
   success?: (res: ModalResult) => void
 }
 
@@ -35,7 +37,7 @@ export type ActionSheetResult = { tapIndex: number; cancel: false } | { tapIndex
 export interface FeedbackPort {
   toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
   hideToast(): void
-  modal(o: Required<Omit<ModalOptions, 'success'>>): Promise<ModalResult>
+  modal(o: Required<Omit<ModalOptions, 'success' | 'confirmColor'>> & Pick<ModalOptions, 'confirmColor'>): Promise<ModalResult>
   actionSheet(o: ActionSheetOptions): Promise<ActionSheetResult>
   loading(title: string, mask: boolean): void
   hideLoading(): void
@@ -60,6 +62,7 @@ export async function showModal(o: ModalOptions): Promise<ModalResult> {
     showCancel: o.showCancel ?? true,
     confirmText: o.confirmText ?? '确定',
     cancelText: o.cancelText ?? '取消',
+    confirmColor: o.confirmColor,
   })
   o.success?.(res)
   return res

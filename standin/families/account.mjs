@@ -8,6 +8,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { fail, needUser, ok } from '../envelope.mjs'
 import { hashPassword, passwordMatches } from '../password.mjs'
 import { findUser, newUser } from './user.mjs'
+import { isCancelledPhone } from './user_cancel.mjs'
 
 const CODE_LIFETIME = 300
 const CAPTCHA_WINDOW = 600
@@ -16,6 +17,7 @@ const FREE_SENDS = 2
 const LOGIN_LIFETIME = 7 * 86400
 const PHONE = /^1\d{10}$/
 const CODE_TYPES = ['login', 'reset', 'bind', 'password']
+const CANCELLED = '该账号已注销，如需恢复请联系客服'
 
 /**
  * @typedef {{ code: string, type: string, at: number }} SmsCode
@@ -71,6 +73,7 @@ export const routes = {
   /** @param {import('../app.mjs').Ctx} ctx */
   'POST login': (ctx) => {
     const { account, password } = ctx.body
+    if (isCancelledPhone(ctx.db, account)) return fail(CANCELLED)
     const u = userByPhone(ctx.db, account)
     if (!u || !passwordMatches(password, u.password_hash)) return fail('账号或密码错误')
     return loginReply(ctx, u.uid)
@@ -80,6 +83,8 @@ export const routes = {
   'POST login/mobile': (ctx) => {
     const { phone, captcha } = ctx.body
     if (!PHONE.test(String(phone ?? ''))) return fail('请输入正确的手机号码')
+    // a cancelled account's phone neither signs in nor registers again
+    if (isCancelledPhone(ctx.db, phone)) return fail(CANCELLED)
     if (!takeCode(ctx.db, phone, captcha, 'login')) return fail('验证码错误或已过期')
     let u = userByPhone(ctx.db, phone)
     if (!u) {

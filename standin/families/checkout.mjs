@@ -12,6 +12,7 @@ import { skuOf } from './cart.mjs'
 import { findProduct } from './product.mjs'
 import { findUser } from './user.mjs'
 import { addressOf } from './address.mjs'
+import { orderCard, shopOrderOf } from './user_messages.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, title: string, coupon_price: string, use_min_price: string, type: number,
@@ -168,6 +169,8 @@ export function orderInfoOf(db, o) {
     invoice_id: o.invoice_id ?? 0,
     pink_id: o.pink_id ?? 0,
     _add_time: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
+    add_time_y: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    add_time_h: `${two(d.getHours())}:${two(d.getMinutes())}`,
     _status: { _type: o.status === 'cancelled' ? -1 : paid ? 1 : 0, _msg: o.status === 'cancelled' ? '订单已取消' : paid ? '商家未发货，请耐心等待' : '请在30分钟内完成支付', _payType: paid ? (payWords[o.pay_type] ?? '') : '' },
   }
 }
@@ -347,7 +350,10 @@ export const routes = {
   'GET order/detail/:id': (ctx) => {
     const uid = needUser(ctx)
     const o = ctx.db.orders.find((/** @type {any} */ x) => x.uid === uid && (x.order_id === ctx.params.id || String(x.id) === ctx.params.id))
-    return o ? ok(orderInfoOf(ctx.db, o)) : fail('订单不存在')
+    if (o) return ok(orderInfoOf(ctx.db, o))
+    // the seeded orders that the chat pins live beside the messages
+    const seeded = shopOrderOf(ctx.db, uid, ctx.params.id)
+    return seeded ? ok(orderCard(ctx.db, seeded)) : fail('订单不存在')
   },
 
   /** The user's unused coupons that an order of this price may use. @param {import('../app.mjs').Ctx} ctx */

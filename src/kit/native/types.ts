@@ -33,6 +33,8 @@ export interface NativeServices {
   chooseImage(opts: { count: number; sizeType?: string[]; sourceType?: string[] }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
   getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
+  /** Shows pictures full screen, starting at `current`; a tap closes them. */
+  previewImage(opts: { urls: string[]; current?: string }): Promise<void>
   /** The 2D context of the canvas with this id on the current page, or null when there is none. */
   canvasContext(canvasId: string): CanvasRenderingContext2D | null
   canvasToTempFilePath(opts: { canvasId: string; fileType?: 'png' | 'jpg'; quality?: number }): Promise<{ tempFilePath: string }>

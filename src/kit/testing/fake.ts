@@ -11,7 +11,7 @@ export interface FakeCall {
 
 export class FakeFeedback implements FeedbackPort {
   toasts: { title: string; icon: string; duration: number }[] = []
-  modals: { title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }[] = []
+  modals: { title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string; confirmColor?: string }[] = []
   sheets: { itemList: string[] }[] = []
   loadings: string[] = []
   loadingOpen = false
@@ -149,6 +149,13 @@ export class MemoryStorage {
 export interface SocketPeer {
   greeting(): string | null
   reply(text: string): string | null
+  /** A conversation of its own for each connection, which may also speak later through `push`; null: none. */
+  session?(push: (text: string) => void): SocketSession | null
+}
+
+export interface SocketSession {
+  receive(text: string): void
+  close?(): void
 }
 
 /** A socket that opens on the next turn and talks to `peer`; tests may also push messages or fail it. */
@@ -159,6 +166,7 @@ export class FakeSocket implements SocketTask {
   private messages: ((data: string) => void)[] = []
   private closes: ((e: SocketCloseEvent) => void)[] = []
   private errors: ((e: { errMsg: string }) => void)[] = []
+  private session: SocketSession | null = null
 
   constructor(
     readonly url: string,
@@ -168,6 +176,7 @@ export class FakeSocket implements SocketTask {
     setTimeout(() => {
       if (this.readyState !== 'connecting') return
       this.readyState = 'open'
+      this.session = this.peer?.session?.((text) => setTimeout(() => this.receive(text), 0)) ?? null
       this.opens.forEach((fn) => fn())
       const hello = this.peer?.greeting()
       if (hello) this.receive(hello)
@@ -176,12 +185,17 @@ export class FakeSocket implements SocketTask {
   send(data: string): void {
     if (this.readyState !== 'open') throw new Error('socket is not open')
     this.sent.push(data)
+    if (this.session) {
+      this.session.receive(data)
+      return
+    }
     const r = this.peer?.reply(data)
     if (r) setTimeout(() => this.receive(r), 0)
   }
   close(code = 1000, reason = ''): void {
     if (this.readyState === 'closed') return
     this.readyState = 'closed'
+    this.session?.close?.()
     this.closes.forEach((fn) => fn({ code, reason }))
   }
   /** A message from the server. */

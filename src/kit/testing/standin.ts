@@ -1,16 +1,18 @@
 /** The stand-in server in process, as the fake platform's transport. */
 import { createStandin } from '../../../standin/app.mjs'
 import type { Transport } from '../platform'
-import { socketGreeting, socketReply } from '../../../standin/socket.mjs'
+import { openSession, socketGreeting, socketReply } from '../../../standin/socket.mjs'
 import type { SocketPeer } from './fake'
 
 export type Standin = Awaited<ReturnType<typeof createStandin>>
 
 let shared: Promise<Standin> | null = null
+/** The stand-in once made: a socket opens without waiting. */
+let made: Standin | null = null
 
 /** One stand-in per test file, reseeded before each test by the setup. */
 export function getStandin(): Promise<Standin> {
-  shared ??= createStandin()
+  shared ??= createStandin().then((s) => (made = s))
   return shared
 }
 
@@ -41,4 +43,8 @@ export function standinTransport(): Transport {
 }
 
 /** The stand-in's socket rules, for the fake socket. */
-export const standinSocketPeer: SocketPeer = { greeting: socketGreeting, reply: socketReply }
+export const standinSocketPeer: SocketPeer = {
+  greeting: socketGreeting,
+  reply: socketReply,
+  session: (push) => (made ? openSession(made, push) : null),
+}

@@ -27,6 +27,32 @@ function canvasById(id: string): HTMLCanvasElement | null {
   return el instanceof HTMLCanvasElement ? el : null
 }
 
+/** One picture over the whole window until a tap or Escape closes it. */
+function showLightbox(src: string | undefined): void {
+  if (!src) return
+  document.querySelector('.kit-lightbox')?.remove()
+  const shade = document.createElement('div')
+  shade.className = 'kit-lightbox'
+  shade.setAttribute('role', 'dialog')
+  shade.setAttribute('aria-label', '图片预览')
+  Object.assign(shade.style, { position: 'fixed', inset: '0', zIndex: '3000', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.9)', cursor: 'zoom-out' })
+  const img = document.createElement('img')
+  img.src = src
+  img.alt = ''
+  Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' })
+  shade.appendChild(img)
+  const close = (): void => {
+    shade.remove()
+    document.removeEventListener('keydown', onKey)
+  }
+  const onKey = (e: KeyboardEvent): void => {
+    if (e.key === 'Escape') close()
+  }
+  shade.addEventListener('click', close)
+  document.addEventListener('keydown', onKey)
+  document.body.appendChild(shade)
+}
+
 /** What a browser can do itself; payment, sharing and packages need the phone. */
 export const webNative: NativeServices = {
   canPay: () => false,
@@ -69,6 +95,7 @@ export const webNative: NativeServices = {
     a.download = 'tarvelo.png'
     a.click()
   },
+  previewImage: async ({ urls, current }) => showLightbox(current && urls.includes(current) ? current : urls[0]),
   canvasContext: (canvasId) => canvasById(canvasId)?.getContext('2d') ?? null,
   canvasToTempFilePath: async ({ canvasId, fileType, quality }) => {
     const c = canvasById(canvasId)

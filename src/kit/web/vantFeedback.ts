@@ -60,7 +60,7 @@ export const vantFeedback: FeedbackPort = {
         showCancelButton: o.showCancel,
         confirmButtonText: o.confirmText,
         cancelButtonText: o.cancelText,
-        confirmButtonColor: '#C8965A',
+        confirmButtonColor: o.confirmColor || '#C8965A',
       }).then(
         () => settle({ confirm: true, cancel: false }),
         () => settle({ confirm: false, cancel: true }),

@@ -26,6 +26,8 @@ export interface CartLine {
   product_id: number | string
   cart_num: number
   truePrice: number | string
+  /** The line's former price, where the server sends one. */
+  costPrice?: number | string
   /** The line's specification is still on sale. */
   attrStatus: boolean
   productInfo: {
@@ -161,6 +163,7 @@ export interface SystemStore {
 
 /** An order as the order service sends it (the fields the pay result reads). */
 export interface OrderInfo {
+  id?: number | string
   order_id: string
   paid: number
   pay_type: string
@@ -174,6 +177,9 @@ export interface OrderInfo {
   system_store?: SystemStore | null
   pink_id?: number | string
   _add_time?: string
+  /** The order's date and time texts, as the server formats them. */
+  add_time_y?: string
+  add_time_h?: string
   _status?: { _type?: number; _msg?: string; _payType?: string }
 }
 

@@ -218,3 +218,26 @@ export function invoiceSave(data: InvoiceHeaderDraft): Promise<ReplyEnvelope<{ i
 export function invoiceDelete(id: number | string): Promise<ReplyEnvelope> {
   return request.post(`invoice/del/${encodeURIComponent(String(id))}`)
 }
+
+/** The service agreement and privacy policy as HTML; visitors read it too. */
+export function getUserAgreement() {
+  return request.get<{ content?: string }>('user/agreement', {}, { noAuth: true })
+}
+
+/** Whether the account may be cancelled now, what blocks it and what would be lost. */
+export interface CancelCheck {
+  can_cancel: boolean | number
+  block: { msg: string }[]
+  lose: { label: string; value: string | number; unit: string }[]
+  nickname: string
+  phone: string
+}
+
+export function getUserCancelCheck() {
+  return request.get<Partial<CancelCheck>>('user/cancel_check')
+}
+
+/** Cancels the account for good; the server checks again first. */
+export function postUserCancel() {
+  return request.post('user/cancel', { confirm: 1 })
+}

@@ -63,3 +63,34 @@ describe('the socket client', () => {
     expect(fakeKit().socket.sockets).toHaveLength(2)
   })
 })
+
+describe('the socket client signed in', () => {
+  it('sends the login first on each connection, before what was queued, and connects again for a new login', async () => {
+    let token = 'tok-a'
+    const s = new Socket(undefined, () => token)
+    s.send({ type: 'chat', data: { msn: 'hi' } })
+    await tick()
+    const [first] = fakeKit().socket.sockets
+    expect(first.url).toBe('ws://127.0.0.1:4173/socket')
+    expect(first.sent.map((t) => JSON.parse(t).type)).toEqual(['login', 'chat'])
+    expect(JSON.parse(first.sent[0]).data).toEqual({ token: 'tok-a' })
+    token = 'tok-b'
+    s.send({ type: 'ping' })
+    await tick()
+    const second = fakeKit().socket.sockets[1]
+    expect(first.readyState).toBe('closed')
+    expect(second.sent.map((t) => JSON.parse(t))).toEqual([{ type: 'login', data: { token: 'tok-b' } }, { type: 'ping' }])
+  })
+
+  it('removes exactly the handler it is given', () => {
+    const s = new Socket()
+    const mine = vi.fn()
+    const theirs = vi.fn()
+    s.on('reply', mine)
+    s.on('reply', theirs)
+    s.off('reply', mine)
+    ;(s as unknown as { dispatch(m: { type: string }): void }).dispatch({ type: 'reply' })
+    expect(mine).not.toHaveBeenCalled()
+    expect(theirs).toHaveBeenCalledTimes(1)
+  })
+})

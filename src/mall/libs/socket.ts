@@ -1,6 +1,11 @@
-/** The app's one socket client: connects on first use and hands each message to the listeners of its `type`. */
+/**
+ * The app's one socket client: connects on first use and hands each message to the listeners of its `type`.
+ * While signed in, every connection begins with {type: "login", data: {token}}, so the token never goes into
+ * the address; a new login gets a connection of its own.
+ */
 import { connectSocket, type SocketTask } from '@/kit'
 import config from '@/config/app'
+import { getToken } from './login'
 
 export interface SocketMessage {
   type: string
@@ -21,19 +26,28 @@ export class Socket {
   /** Messages sent before the connection opened go out once it has. */
   private queue: string[] = []
   private listeners = new Map<string, Listener[]>()
+  /** The token the current connection signed in with. */
+  private as = ''
 
-  constructor(private url: () => string = () => socketUrl(config.HTTP_REQUEST_URL)) {}
+  constructor(
+    private url: () => string = () => socketUrl(config.HTTP_REQUEST_URL),
+    private token: () => string = getToken,
+  ) {}
 
   get connected(): boolean {
     return this.open
   }
 
   connect(): void {
+    const token = this.token()
+    if (this.task && this.as !== token) this.close()
     if (this.task) return
     const task = connectSocket(this.url())
     this.task = task
+    this.as = token
     task.onOpen(() => {
       this.open = true
+      if (token) task.send(JSON.stringify({ type: 'login', data: { token } }))
       for (const m of this.queue.splice(0)) task.send(m)
       this.dispatch({ type: 'open' })
     })
