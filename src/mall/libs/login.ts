@@ -1,5 +1,6 @@
 /** Login steps shared by every page: sending the user to sign in, telling whether a login holds, signing out. */
 import { currentPage, findPage, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit'
+import type { ComponentPublicInstance } from 'vue'
 import type { LoginReply } from '@/mall/api/user'
 import { store } from '@/store'
 import { LOGIN_KEY } from '@/store/modules/app'
@@ -96,4 +97,19 @@ export function signOutStep(): Promise<unknown> {
   store.commit('LOGOUT')
   store.commit('indexData/setCartNum', '0')
   return reLaunch({ url: HOME_PAGE }).catch(() => undefined)
+}
+
+/**
+ * For a page that needs the user: loads now when signed in, else opens the login page; and loads again
+ * whenever a login is made while the page is open (so a login made from it fills it).
+ */
+export function loadWhenSignedIn(page: ComponentPublicInstance, load: () => void): void {
+  page.$watch(
+    () => store.getters.isLogin,
+    (now: boolean) => {
+      if (now) load()
+    },
+  )
+  if (store.getters.isLogin) load()
+  else toLogin()
 }

@@ -75,7 +75,7 @@ describe('password login', () => {
     expect(routes()).toEqual(['/pages/index/index', `/${DETAILS}?id=12`])
     expect(store.getters.isLogin).toBe(true)
     expect(store.getters.uid).toBe(1)
-    expect(JSON.stringify(fakeKit().storage)).not.toContain('tarvelo123')
+    expect(JSON.stringify([...fakeKit().storage.map])).not.toContain('tarvelo123')
   })
 
   it.each([
