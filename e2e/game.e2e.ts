@@ -39,6 +39,11 @@ describe('the betting contest', () => {
     await pageHost(page, LIST).locator('.game-list__card', { hasText: '茶艺大比拼' }).click()
     const contest = pageHost(page, CONTEST)
     await see(contest.locator('.contest__balance-value')).toHaveText('12800')
+    // the rules cover the screen where the player is, whatever the page's length
+    await contest.getByRole('button', { name: '规则' }).click()
+    const box = await page.locator('.game-dialog__box').boundingBox()
+    expect(box && box.y >= 0 && box.y + box.height <= 667).toBe(true)
+    await page.getByRole('button', { name: '知道了' }).click()
     await bet(page, '西湖龙井', '果香系列')
     await see(contest.locator('.contest__mybet-status')).toHaveText('站队成功，请等待开奖')
     await see(contest.locator('.contest__balance-value')).toHaveText('2800')

@@ -39,7 +39,7 @@ const teaBeach = (w = 750, h = 1334) =>
   svg(w, h, `<defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f6f6a"/><stop offset="0.55" stop-color="#58a58a"/><stop offset="1" stop-color="#d9c58f"/></linearGradient></defs>
   <rect width="${w}" height="${h}" fill="url(#sky)"/>
-  <circle cx="560" cy="260" r="90" fill="#f8e7a8" opacity="0.8"/>
+  <circle cx="120" cy="130" r="60" fill="#f8e7a8" opacity="0.55"/>
   ${[0, 1, 2].map((i) => `<path d="M0 ${560 + i * 170} Q 190 ${470 + i * 170} 380 ${540 + i * 170} T ${w} ${520 + i * 170} V ${h} H 0 Z" fill="${['#3f8f62', '#2f7a52', '#24643f'][i]}" opacity="0.92"/>`).join('')}
   <g stroke="#8fd19e" stroke-width="4" opacity="0.35" fill="none">${Array.from({ length: 14 }, (_, i) => `<path d="M0 ${640 + i * 48} Q 375 ${600 + i * 48} ${w} ${640 + i * 48}"/>`).join('')}</g>`)
 
