@@ -7,7 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     // a framed page is never fetched: unit tests stay off the network
     environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/kit/testing/setup.ts', 'src/app/testSetup.ts'],
+    setupFiles: ['src/kit/testing/setup.ts', 'src/testing/setup.ts'],
     restoreMocks: true,
     // Vant's components import their own CSS
     server: { deps: { inline: [/vant/] } },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { expect as see } from './expect'
 import { barTitle, newPage, pageHost, signIn, useBrowser } from './helpers'
-import { pageTable } from '../src/kit/pages'
+import { pageTable } from '../src/config/pages'
 
 useBrowser()
 

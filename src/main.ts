@@ -1,14 +1,17 @@
 import { createApp } from 'vue'
 import { createRootComponent } from './App'
+import { loadPageFromChunks } from './app/pages'
 import { setupApp } from './app/setup'
 import { startViewSide } from './app/viewStart'
-import { kitPlugin } from './kit'
+import { configureKit, kitPlugin } from './kit'
 import { installPlatform } from './kit/platform'
 import { startRouter } from './kit/router'
 import { webPlatform } from './kit/web'
 import { loadFeedback } from './kit/web/feedback'
 import { openShellOnWideScreen } from './kit/web/shell'
+import { pageTable } from './config/pages'
 
+configureKit({ pages: pageTable, loadPage: loadPageFromChunks })
 installPlatform(webPlatform())
 if (!openShellOnWideScreen()) {
   const app = createApp(createRootComponent())

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { $on } from '@/kit'
-import { fakeKit } from '@/kit/testing'
+import { fakeKit } from '@/testing'
 import { startViewSide } from './viewStart'
 
 function listen() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { request } from '.'
-import { getStandin } from './testing'
+import { getStandin } from '@/testing'
 
 async function next(rule: Record<string, unknown>) {
   const s = await getStandin()

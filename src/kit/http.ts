@@ -1,5 +1,5 @@
 /** HTTP in the shape pages call it: JSON bodies, GET data as an encoded query, {errMsg} on a failed transfer. */
-import { pageTable } from './pages'
+import { configuredPages } from './pages'
 import { platform, type TransferProgress, type TransportReply } from './platform'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'TRACE' | 'CONNECT'
@@ -22,8 +22,6 @@ export interface RequestReply<T = unknown> {
 export interface TransferError {
   errMsg: string
 }
-
-const TIMEOUTS = pageTable.runtime.networkTimeout
 
 function encodeValue(v: unknown): string {
   if (v === null || v === undefined) return ''
@@ -86,7 +84,7 @@ export async function request<T = unknown>(o: RequestOptions): Promise<RequestRe
   }
   let reply: TransportReply
   try {
-    reply = await platform().transport.send({ url, method, headers, body, timeout: o.timeout ?? TIMEOUTS.request })
+    reply = await platform().transport.send({ url, method, headers, body, timeout: o.timeout ?? configuredPages().runtime.networkTimeout.request })
   } catch (e) {
     throw transferError('request', e)
   }
@@ -122,7 +120,7 @@ export interface UploadOptions {
 export function uploadFile(o: UploadOptions): TransferTask<{ statusCode: number; data: string }> {
   return task('uploadFile', async (onProgress, signal) => {
     const r = await platform().transport.upload(
-      { url: o.url, filePath: o.filePath, name: o.name, headers: o.header ?? {}, formData: o.formData ?? {}, timeout: o.timeout ?? TIMEOUTS.uploadFile, onProgress },
+      { url: o.url, filePath: o.filePath, name: o.name, headers: o.header ?? {}, formData: o.formData ?? {}, timeout: o.timeout ?? configuredPages().runtime.networkTimeout.uploadFile, onProgress },
       signal,
     )
     return { statusCode: r.statusCode, data: r.text }
@@ -137,6 +135,6 @@ export interface DownloadOptions {
 
 export function downloadFile(o: DownloadOptions): TransferTask<{ statusCode: number; tempFilePath: string }> {
   return task('downloadFile', (onProgress, signal) =>
-    platform().transport.download({ url: o.url, headers: o.header ?? {}, timeout: o.timeout ?? TIMEOUTS.downloadFile, onProgress }, signal),
+    platform().transport.download({ url: o.url, headers: o.header ?? {}, timeout: o.timeout ?? configuredPages().runtime.networkTimeout.downloadFile, onProgress }, signal),
   )
 }

@@ -10,7 +10,7 @@ export * from './feedback'
 export * from './http'
 export * from './leave'
 export * from './lifecycle'
-export * from './pages'
+export { configureKit, findPage, type BarText, type PageLoader, type PageRow, type PageTable, type TabBarConfig, type TabItem, type WindowFlags } from './pages'
 export {
   addInterceptor,
   currentPage,

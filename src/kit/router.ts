@@ -4,9 +4,8 @@
  */
 import { computed, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook, type PageQuery } from './lifecycle'
-import { findPage, pageTable, type PageRow } from './pages'
+import { configuredLoader, configuredPages, findPage, type PageLoader, type PageRow } from './pages'
 import { platform } from './platform'
-import { loadPageFromChunks, type PageLoader } from './routes'
 
 export interface PageRecord {
   id: number
@@ -57,7 +56,9 @@ export class NavigationError extends Error {
   }
 }
 
-const ENTRY = pageTable.runtime.entryPage
+function entryPage(): string {
+  return configuredPages().runtime.entryPage
+}
 
 export const state = reactive({
   stack: [] as PageRecord[],
@@ -68,7 +69,8 @@ export const state = reactive({
 export const currentPage = computed<PageRecord | undefined>(() => state.stack[state.stack.length - 1])
 
 const interceptors: Record<OpenKind, Interceptor[]> = { navigateTo: [], redirectTo: [], reLaunch: [], switchTab: [] }
-let loader: PageLoader = loadPageFromChunks
+/** A test's own loader in front of the app's; null: the app's. */
+let loader: PageLoader | null = null
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
 /** The history move the stack started itself, and the wait of the operation that started it. */
@@ -87,7 +89,7 @@ export function removeInterceptor(kind: OpenKind, i?: Interceptor): void {
   interceptors[kind] = i ? interceptors[kind].filter((x) => x !== i) : []
 }
 
-export function setPageLoader(l: PageLoader): void {
+export function setPageLoader(l: PageLoader | null): void {
   loader = l
 }
 
@@ -165,7 +167,7 @@ function enqueue(kind: string, o: Omit<OpenOptions, 'url'>, hooks: Interceptor[]
 }
 
 async function makeRecord(t: Target, idx: number): Promise<PageRecord> {
-  const component = markRaw(await loader(t.route))
+  const component = markRaw(await (loader ?? configuredLoader())(t.route))
   const query = t.query
   return {
     id: nextId++,
@@ -176,7 +178,7 @@ async function makeRecord(t: Target, idx: number): Promise<PageRecord> {
     idx,
     component,
     $vm: null,
-    title: t.row.title ?? pageTable.windowDefaults.title,
+    title: t.row.title ?? configuredPages().windowDefaults.title,
     refreshing: false,
     timers: new Set(),
     scrollEl: null,
@@ -326,7 +328,7 @@ export function navigateBack(o: BackOptions = {}): Promise<NavResult> {
       return
     }
     const first = state.stack[0]
-    if (first.route === ENTRY || first.row.isTab) {
+    if (first.route === entryPage() || first.row.isTab) {
       if (n > 1) {
         popTo(1)
         show(first)
@@ -334,7 +336,7 @@ export function navigateBack(o: BackOptions = {}): Promise<NavResult> {
       }
       return
     }
-    const home = target('navigateBack', `/${ENTRY}`)
+    const home = target('navigateBack', `/${entryPage()}`)
     const top = state.stack[n - 1]
     // every entry below belongs to this app: return to the oldest first, then draw the home page there, so that
     // the page shown and the address agree (a reload right after lands where the shopper sees the home page)
@@ -409,14 +411,14 @@ export async function startRouter(): Promise<void> {
   const h = platform().history
   connectHistory()
   const loc = h.location()
-  const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${ENTRY}`)!
+  const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${entryPage()}`)!
   const known = h.state()
   const fresh = !known || typeof known.kitIdx !== 'number'
   const fullPath = loc.split('#')[0]
   const isRootAddress = fullPath === '/' || fullPath.startsWith('/?')
-  if (fresh && !t.row.isTab && t.route !== ENTRY) {
+  if (fresh && !t.row.isTab && t.route !== entryPage()) {
     // a deep link gets the home page beneath it, so going back lands in the app
-    h.replace(`/${ENTRY}`, { kitIdx: 0 })
+    h.replace(`/${entryPage()}`, { kitIdx: 0 })
     await enqueue('reLaunch', {}, [], () => doReLaunch(t, 1, 'none'))
     h.push(state.stack[0].fullPath, { kitIdx: 1 })
     return
@@ -440,7 +442,7 @@ function onPop(st: { kitIdx: number } | null): void {
   waiting?.done()
   if (waiting && waiting.idx === idx) return
   const loc = platform().history.location()
-  const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${ENTRY}`)!
+  const t = resolveUrl(loc, undefined) ?? resolveUrl(`/${entryPage()}`)!
   const top = currentPage.value
   void enqueue('navigateBack', {}, [], async () => {
     const at = state.stack.findIndex((r) => r.idx === idx)
@@ -472,5 +474,5 @@ export function resetRouter(): void {
   pendingGo?.done()
   pendingGo = null
   opening.clear()
-  loader = loadPageFromChunks
+  loader = null
 }

@@ -1,5 +1,5 @@
 /** One socket connection to a server, in the shape pages and the base mall layer use it. */
-import { pageTable } from './pages'
+import { configuredPages } from './pages'
 import { platform } from './platform'
 
 export interface SocketCloseEvent {
@@ -22,5 +22,5 @@ export interface SocketPort {
 }
 
 export function connectSocket(url: string, protocols?: string[]): SocketTask {
-  return platform().socket.connect(url, protocols, pageTable.runtime.networkTimeout.connectSocket)
+  return platform().socket.connect(url, protocols, configuredPages().runtime.networkTimeout.connectSocket)
 }

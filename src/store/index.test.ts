@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeKit } from '@/kit/testing'
+import { fakeKit } from '@/testing'
 import { createAppStore } from '.'
 
 const now = () => Math.floor(Date.now() / 1000)

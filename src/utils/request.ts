@@ -2,8 +2,9 @@
  * The request layer: every call through it gets the server URL, the login guard, the token header and the
  * envelope rules; successful replies come back with their image links upgraded to https.
  */
-import { pageTable, request as send, showModal, type Method } from '@/kit'
+import { request as send, showModal, type Method } from '@/kit'
 import config from '@/config/app'
+import { pageTable } from '@/config/pages'
 import { IMAGE_HOSTS } from '@/config/imageHosts'
 import { checkLogin, toLogin } from '@/mall/libs/login'
 import { store } from '@/store'

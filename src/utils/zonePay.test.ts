@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { UnsupportedError } from '@/kit'
-import { fakeKit, nextReply, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, nextReply, signInAs, standinCalls } from '@/testing'
 import { orderCancel } from '@/mall/api/order'
 import {
   chooseRestChannel,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStandin } from '@/kit/testing'
+import { getStandin } from '@/testing'
 import { isExpired, isUsable, openState, returnTickets, spendTickets, usableTickets } from './exchange.mjs'
 import { birthOfIdCard } from './realname.mjs'
 

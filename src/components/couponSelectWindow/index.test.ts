@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testPlugins } from '@/kit/testing'
+import { testPlugins } from '@/testing'
 import CouponSelectWindow from './index.vue'
 import type { Ticket } from './pick'
 

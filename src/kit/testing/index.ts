@@ -1,19 +1,25 @@
 /**
- * Test helpers: the fake platform over the in-process stand-in, and pages opened through the real page stack.
+ * Test helpers: the fake platform over the test server the frame hands in, and pages opened through the real
+ * page stack.
  */
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { kitPlugin } from '..'
-import { installPlatform } from '../platform'
+import { configuredLoader } from '../pages'
+import { installPlatform, type Transport, type TransportRequest } from '../platform'
 import { connectHistory, reLaunch, resetRouter, setPageLoader, state, navigateTo } from '../router'
-import { loadPageFromChunks } from '../routes'
 import { setTabBarDesign } from '../tabBar'
 import KitApp from '../ui/KitApp.vue'
-import { fakePlatform, type FakePlatform } from './fake'
-import { getStandin, standinSocketPeer, standinTransport } from './standin'
+import { fakePlatform, type FakePlatform, type SocketPeer } from './fake'
 
-export { fakePlatform, FakeFeedback, FakeSocket, FakeSocketPort, MemoryHistory, MemoryStorage } from './fake'
-export { getStandin, standinTransport } from './standin'
+export { fakePlatform, FakeFeedback, FakeSocket, FakeSocketPort, MemoryHistory, MemoryStorage, type SocketPeer } from './fake'
+
+const noServer: Transport = {
+  send: () => Promise.reject(new Error('no test server: the test frame hands one in with useTestServer()')),
+  upload: () => Promise.reject(new Error('no test server')),
+  download: () => Promise.reject(new Error('no test server')),
+}
+let server: { transport: Transport; socketPeer?: SocketPeer } = { transport: noServer }
 
 let fake: FakePlatform | null = null
 const appSetups: ((app: App) => void)[] = []
@@ -27,8 +33,13 @@ export function testPlugins(): ((app: App) => void)[] {
   return [kitPlugin, ...appSetups]
 }
 
+/** The server every fake platform of the run talks to, handed in once by the test frame. */
+export function useTestServer(transport: Transport, socketPeer?: SocketPeer): void {
+  server = { transport, socketPeer }
+}
+
 export function installFakePlatform(opts: { start?: string } = {}): FakePlatform {
-  fake = fakePlatform(standinTransport(), { ...opts, socketPeer: standinSocketPeer })
+  fake = fakePlatform(server.transport, { ...opts, socketPeer: server.socketPeer })
   installPlatform(fake)
   return fake
 }
@@ -42,12 +53,11 @@ export async function resetKit(): Promise<void> {
   resetRouter()
   setTabBarDesign(null)
   installFakePlatform()
-  ;(await getStandin()).reset()
 }
 
 /** Mounts the app shell and opens `url` as its only page; `pages` stands in for page files by route. */
 export async function openApp(url: string, pages: Record<string, Component> = {}): Promise<VueWrapper> {
-  setPageLoader(async (route) => pages[route] ?? loadPageFromChunks(route))
+  setPageLoader(async (route) => pages[route] ?? configuredLoader()(route))
   connectHistory()
   const wrapper = mount(KitApp, { attachTo: document.body, global: { plugins: testPlugins() } })
   await reLaunch({ url })
@@ -67,4 +77,14 @@ export function topPage<T = Record<string, unknown>>(): T {
   return vm as unknown as T
 }
 
-export { nextReply, recordRequests, standinCalls, type NextRule, type StandinCall } from './control'
+/** Records every request the fake transport sends from now on, in order. */
+export function recordRequests(): TransportRequest[] {
+  const sent: TransportRequest[] = []
+  const t = fakeKit().transport
+  const send = t.send.bind(t)
+  t.send = (req) => {
+    sent.push(req)
+    return send(req)
+  }
+  return sent
+}

@@ -2,7 +2,7 @@ import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style'
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { callHook } from '../lifecycle'
-import { pageTable } from '../pages'
+import { configuredPages } from '../pages'
 import { attachPage, pageMounted, type PageRecord } from '../router'
 import { NAV_BAR_HEIGHT } from '../app'
 import { platform } from '../platform'
@@ -60,7 +60,7 @@ export default defineComponent({
         class: 'kit-page',
         'data-route': rec.route,
         style: {
-          background: pageTable.windowDefaults.backgroundColor,
+          background: configuredPages().windowDefaults.backgroundColor,
           '--window-top': `${top}px`,
           '--window-bottom': `${bottom}px`,
         },

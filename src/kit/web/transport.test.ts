@@ -2,8 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { request } from '..'
 import { installPlatform } from '../platform'
-import { fakeKit } from '../testing'
-import { startServer } from '../../../standin/server.mjs'
+import { fakeKit, startStandinServer as startServer } from '@/testing'
 import { webTransport } from './transport'
 
 let server: Awaited<ReturnType<typeof startServer>>

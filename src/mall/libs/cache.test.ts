@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeKit } from '@/kit/testing'
+import { fakeKit } from '@/testing'
 import { $Cache } from './cache'
 
 describe('$Cache', () => {

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { openApp } from '@/kit/testing'
+import { openApp } from '@/testing'
 import { goPage, goShopDetail, switchToTab } from './navigation'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })

@@ -1,8 +1,11 @@
 /** Navigation steps shared by the shop front: opening a product or its promotion, a page, customer service. */
 import { findPage, navigateTo, redirectTo, switchTab } from '@/kit'
+import { pageTable } from '@/config/pages'
 import { pageUrl } from '@/utils/url'
 import { activityRecord, type ActivityEntry } from './activity'
 
+/** The entry page, where a page with nothing below it goes back to. */
+export const HOME_PAGE = `/${pageTable.runtime.entryPage}`
 export const GOODS_DETAILS = '/pages/goods_details/index'
 export const CHAT_PAGE = '/pages/customer_list/chat'
 const WEB_VIEW = '/pages/annex/web_view/index'

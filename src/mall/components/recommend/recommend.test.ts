@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
-import { openApp } from '@/kit/testing'
+import { openApp } from '@/testing'
 import recommend from './index.vue'
 
 const cards = [

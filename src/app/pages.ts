@@ -1,9 +1,8 @@
 /** Every page of the table is its own lazily loaded chunk, found by its path under src/pages. */
 import type { Component } from 'vue'
+import type { PageLoader } from '@/kit'
 
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-export type PageLoader = (route: string) => Promise<Component>
 
 export function pageFile(route: string): string {
   return `../pages/${route.replace(/^pages\//, '')}.vue`

@@ -1,8 +1,8 @@
 /** The stand-in server in process, as the fake platform's transport. */
-import { createStandin } from '../../../standin/app.mjs'
-import type { Transport } from '../platform'
-import { openSession, socketGreeting, socketReply } from '../../../standin/socket.mjs'
-import type { SocketPeer } from './fake'
+import type { Transport } from '@/kit/platform'
+import type { SocketPeer } from '@/kit/testing'
+import { createStandin } from '../../standin/app.mjs'
+import { openSession, socketGreeting, socketReply } from '../../standin/socket.mjs'
 
 export type Standin = Awaited<ReturnType<typeof createStandin>>
 

@@ -1,6 +1,4 @@
-/** The stand-in's control calls and a record of what the fake transport sent, for tests. */
-import type { TransportRequest } from '../platform'
-import { fakeKit } from '.'
+/** The stand-in's control calls, for tests. */
 import { getStandin } from './standin'
 
 export interface StandinCall {
@@ -34,16 +32,4 @@ export async function standinCalls(path?: string): Promise<StandinCall[]> {
   const r = await s.handle({ method: 'GET', url: '/__standin/calls', headers: {} })
   const calls = (JSON.parse(r.body) as { calls: StandinCall[] }).calls
   return path === undefined ? calls : calls.filter((c) => c.path === path)
-}
-
-/** Records every request the fake transport sends from now on, in order. */
-export function recordRequests(): TransportRequest[] {
-  const sent: TransportRequest[] = []
-  const t = fakeKit().transport
-  const send = t.send.bind(t)
-  t.send = (req) => {
-    sent.push(req)
-    return send(req)
-  }
-  return sent
 }

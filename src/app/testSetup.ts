@@ -1,4 +1,0 @@
-import { addTestAppSetup } from '@/kit/testing'
-import { setupApp } from './setup'
-
-addTestAppSetup(setupApp)
