@@ -4,7 +4,7 @@ import { callHook, getApp, initGlobalData, type GlobalData } from '@/kit'
 import KitApp from '@/kit/ui/KitApp.vue'
 import { installRouteGuard } from '@/config/channel'
 import { themeStyle } from '@/config/theme'
-import { $Cache, type Cache } from '@/mall/libs/cache'
+import { $Cache, type Cache } from '@/utils/cache'
 import { store, type AppStore } from '@/store'
 
 declare module 'vue' {

@@ -4,8 +4,7 @@
  */
 import config from '@/config/app'
 import { request, withQuery, type TransferError } from '@/kit'
-import { getToken } from '@/mall/libs/login'
-import { isEnvelope, SYSTEM_ERROR, type ReplyEnvelope } from '@/utils/request'
+import { authHeader, isEnvelope, SYSTEM_ERROR, type ReplyEnvelope } from '@/utils/request'
 
 export type { ReplyEnvelope }
 
@@ -24,7 +23,7 @@ function isSuccess(body: unknown): body is ReplyEnvelope {
 /** `path` is the full server path, "/api/…", with its query already on it (see `apiPath`). */
 export async function directCall<T = unknown>(path: string, method: DirectMethod, data?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
   // a fresh copy each call, so a later login or logout never changes headers already sent
-  const header: Record<string, string> = { ...config.HEADER, [config.TOKENNAME]: `Bearer ${getToken()}` }
+  const header: Record<string, string> = { ...config.HEADER, ...authHeader() }
   const reply = await request({
     url: config.HTTP_REQUEST_URL + path,
     method,

@@ -1,7 +1,7 @@
 /** The service side's start: the members every page and component reaches, the store and the global components. */
 import { createApp, defineAsyncComponent, type App, type ComponentPublicInstance } from 'vue'
 import config, { type ServerSettings } from '@/config/app'
-import { $Cache, type Cache } from '@/mall/libs/cache'
+import { $Cache, type Cache } from '@/utils/cache'
 import { Socket } from '@/mall/libs/socket'
 import { $util, type Util } from '@/mall/libs/util'
 import { store } from '@/store'

@@ -6,8 +6,8 @@ import { fakeKit, getStandin, nextReply, openApp, recordRequests, standinCalls }
 import type { TransportRequest } from '@/kit/platform'
 import { getTouristChatList, getTouristService } from '@/api/kefu'
 import { restoreLogin, store } from '@/store'
-import { failureText } from './failure'
-import request, { isHandledFailure, type CallOptions } from './request'
+import { failureText, isHandledFailure } from './failure'
+import request, { type CallOptions } from './request'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const START = 'pages/goods_list/index'

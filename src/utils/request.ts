@@ -8,6 +8,9 @@ import { pageTable } from '@/config/pages'
 import { IMAGE_HOSTS } from '@/config/imageHosts'
 import { checkLogin, toLogin } from '@/mall/libs/login'
 import { store } from '@/store'
+import { markHandled } from './failure'
+
+export { isHandledFailure } from './failure'
 
 export interface ReplyEnvelope<T = any> {
   status: number | string
@@ -49,24 +52,6 @@ function statusOf(env: ReplyEnvelope): number {
   return typeof env.status === 'number' ? env.status : Number(String(env.status).trim())
 }
 
-// failures this layer has answered itself: the login page opened, or a 410010 notice shown in a dialog;
-// a direct call's failures were shown nowhere
-const handledFailures = new WeakSet<object>()
-
-/** Hands `err` on as a failure the layer has already answered; the caller shows and opens nothing more. */
-function handled<T extends object>(err: T): T {
-  handledFailures.add(err)
-  return err
-}
-
-/**
- * True when the layer has answered this failure itself (the login page opened, or the 410010 notice shown):
- * the caller shows no toast, goes nowhere and opens nothing more.
- */
-export function isHandledFailure(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && handledFailures.has(err)
-}
-
 function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
@@ -88,20 +73,29 @@ export function upgradeImageLinks<T>(value: T): T {
   return value
 }
 
+/** The signed-in user's token; '' when signed out. */
+export function getToken(): string {
+  return store.state.app.token || ''
+}
+
+/** The login header of every road to the server (this layer, direct calls, uploads, the socket); none when signed out. */
+export function authHeader(): Record<string, string> {
+  const token = getToken()
+  return token ? { [config.TOKENNAME]: `Bearer ${token}` } : {}
+}
+
 function failureOf(env: ReplyEnvelope): string {
   return typeof env.msg === 'string' && env.msg !== '' ? env.msg : SYSTEM_ERROR
 }
 
 async function baseRequest<T>(path: string, method: Method, data: Record<string, unknown> | undefined, opts: CallOptions): Promise<ReplyEnvelope<T>> {
   const { noAuth = false, noVerify = false, kefu = false } = opts
-  const token = store.state.app.token
-  if (!noAuth && !token && !checkLogin()) {
+  if (!noAuth && !getToken() && !checkLogin()) {
     toLogin()
-    throw handled({ msg: NOT_SIGNED_IN })
+    throw markHandled({ msg: NOT_SIGNED_IN })
   }
   const url = `${config.HTTP_REQUEST_URL}${kefu ? '/kefuapi/' : '/api/'}${path}`
-  const header: Record<string, string> = { ...config.HEADER }
-  if (token) header[config.TOKENNAME] = `Bearer ${token}`
+  const header: Record<string, string> = { ...config.HEADER, ...authHeader() }
 
   let body: unknown
   try {
@@ -117,12 +111,12 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
   if (noVerify || status === 200) return upgradeImageLinks(body) as ReplyEnvelope<T>
   if (LOGIN_CODES.includes(status)) {
     toLogin()
-    throw handled(body)
+    throw markHandled(body)
   }
   if (status === NOTICE_CODE) {
     await showModal({ title: '提示', content: typeof body.msg === 'string' ? body.msg : '', showCancel: false, confirmText: '我知道了' })
     // waiting pages are released with the envelope; isHandledFailure tells them the message was shown
-    throw handled(body)
+    throw markHandled(body)
   }
   throw failureOf(body)
 }

@@ -5,8 +5,9 @@ import { getCurrentPages } from '@/kit'
 import { openApp } from '@/testing'
 import { store } from '@/store'
 import pageFooter from './index.vue'
-import { cartBadge, designColor } from './footer'
-import type { FooterDesign } from './footer'
+import { designColor } from '@/mall/components/tabBar/design'
+import type { FooterDesign } from '@/mall/components/types'
+import { cartBadge } from './footer'
 
 const color = (item: string) => ({ color: [{ item }] })
 

@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { fakeKit, openApp, openOnTop } from '@/testing'
 import { restoreLogin, store } from '@/store'
-import { checkLogin, getToken, signOutStep, takeLoginReturnUrl, toLogin } from './login'
+import { getToken } from '@/utils/request'
+import { checkLogin, signOutStep, takeLoginReturnUrl, toLogin } from './login'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const LOGIN = 'pages/users/login/index'

@@ -4,7 +4,10 @@ import type { ComponentPublicInstance } from 'vue'
 import type { LoginReply } from '@/mall/api/user'
 import { store } from '@/store'
 import { LOGIN_KEY } from '@/store/modules/app'
-import { $Cache } from './cache'
+import { $Cache } from '@/utils/cache'
+import { HOME_PAGE } from './navigation'
+
+export { HOME_PAGE }
 
 export const LOGIN_PAGE = 'pages/users/login/index'
 const BACK_KEY = 'login_back_url'
@@ -63,10 +66,6 @@ export function checkLogin(): boolean {
   return typeof token === 'string' && token !== ''
 }
 
-export function getToken(): string {
-  return store.state.app.token || ''
-}
-
 /** Keeps a login reply's token for as long as the server gives it. */
 export function keepLogin(reply: LoginReply): void {
   const ends = $Cache.strTotime(reply.expires_time)
@@ -89,8 +88,6 @@ export function leaveLoginPage(backUrl: string): Promise<unknown> {
   if (row?.isTab) return switchTab({ url: `/${row.path}` }).catch(() => undefined)
   return redirectTo({ url }).catch(() => undefined)
 }
-
-export const HOME_PAGE = '/pages/index/index'
 
 /** Ends the login on this device: forgets it, empties the cart count and starts again from the home page. */
 export function signOutStep(): Promise<unknown> {

@@ -2,7 +2,7 @@
 import { findPage, hideLoading, native, navigateBack, showLoading, showToast, TOAST_DURATION, uploadFile } from '@/kit'
 import config from '@/config/app'
 import { addDecimal, mulDecimal, parseDecimal, scaleTo, subDecimal, toNumber, type Decimal } from '@/utils/decimal'
-import { getToken } from './login'
+import { authHeader } from '@/utils/request'
 import { openPage } from './navigation'
 
 export interface TipsToast {
@@ -121,10 +121,8 @@ async function uploadImageChange(
   } catch {
     // the size only lays out the page's hidden canvas; the picture still goes up
   }
-  const header: Record<string, string> = { ...config.HEADER }
+  const header: Record<string, string> = { ...config.HEADER, ...authHeader() }
   for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
-  const token = getToken()
-  if (token) header[config.TOKENNAME] = `Bearer ${token}`
   showLoading({ title: '图片上传中' })
   let text: string
   try {

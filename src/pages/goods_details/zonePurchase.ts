@@ -9,9 +9,8 @@ import { buyAreaProduct, type AreaBuyData } from '@/mall/api/product'
 import { toLogin } from '@/mall/libs/login'
 import { store } from '@/store'
 import type { Ticket, TicketChoice, TicketId } from '@/components/couponSelectWindow/pick'
-import { failureText } from '@/utils/failure'
+import { failureText, isHandledFailure } from '@/utils/failure'
 import { toNumberOr0 } from '@/utils/number'
-import { isHandledFailure } from '@/utils/request'
 import {
   chooseRestChannel,
   classifyZoneReply,
@@ -21,7 +20,7 @@ import {
   payDueRest,
   whileBuying,
   type RestChannel,
-} from '@/utils/zonePay'
+} from '@/mall/libs/zonePay'
 import { purchaseAmount, zone2ConfirmText, zone2Quantity, zone3Quantity } from './zoneRules'
 
 /** What the page holds that the purchases read. */

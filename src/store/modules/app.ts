@@ -1,6 +1,6 @@
 /** The login: token, its expiry and the signed-in user's id, kept in the local cache across restarts. */
 import type { Module } from 'vuex'
-import { $Cache } from '@/mall/libs/cache'
+import { $Cache } from '@/utils/cache'
 
 export const LOGIN_KEY = 'LOGIN_STATUS_TOKEN'
 export const UID_KEY = 'UID'

@@ -1,6 +1,13 @@
 /** The page designer's tab-bar record as the kit's tab bar design. */
 import type { TabBarDesign } from '@/kit'
-import { designColor, type FooterDesign } from '@/components/pageFooter/footer'
+import type { FooterDesign } from '../types'
+
+/** A designed colour: `{ color: [{ item }] }`; '' when unset. */
+export function designColor(v: unknown): string {
+  const list = (v as { color?: unknown } | null | undefined)?.color
+  const item = Array.isArray(list) ? (list[0] as { item?: unknown } | undefined)?.item : undefined
+  return typeof item === 'string' ? item : ''
+}
 
 export function tabBarDesignOf(config: FooterDesign | null | undefined): TabBarDesign | null {
   if (!config || typeof config !== 'object') return null

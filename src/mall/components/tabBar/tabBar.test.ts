@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit'
 import { openApp } from '@/testing'
-import type { FooterDesign } from '@/components/pageFooter/footer'
+import type { FooterDesign } from '../types'
 import tabBar from './index.vue'
 import { tabBarDesignOf } from './design'
 

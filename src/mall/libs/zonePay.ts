@@ -5,9 +5,9 @@
 import { hideLoading, native, showActionSheet, showLoading, showModal, showToast, UnsupportedError } from '@/kit'
 import { orderCancel } from '@/mall/api/order'
 import type { ZoneBuyReply } from '@/mall/api/product'
-import { failureText } from './failure'
-import { decimalOr0, subDecimal, toText } from './decimal'
-import { roundMoney } from './money'
+import { failureText } from '@/utils/failure'
+import { decimalOr0, subDecimal, toText } from '@/utils/decimal'
+import { roundMoney } from '@/utils/money'
 
 export type { ZoneBuyReply }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { findPage } from '@/kit'
-import { hasPageFile } from '@/app/pages'
-import { pageTable } from './pages'
+import { pageTable } from '@/config/pages'
+import { hasPageFile } from './pages'
 
 describe('page table', () => {
   it('lists 108 distinct pages, each with a component of its own, the tab pages first among them', () => {
