@@ -19,6 +19,9 @@ const BASE_COMPONENTS = [...LIBS, 'mall/components', 'mall/mixins']
 const COMPONENTS = [...BASE_COMPONENTS, 'components']
 const PAGES = [...COMPONENTS, 'pages']
 
+// tests reach their helpers and the app start, which puts the whole app together
+const TESTS_MAY = ['testing', 'App', 'app']
+
 const SRC = '**/*.{ts,vue}'
 const TESTS = '**/*.test.ts'
 const REQUEST = 'src/utils/request.ts'
@@ -53,7 +56,7 @@ function floor(name, roots, allowed, { extra = [], tests: testsMay = [] } = {}) 
     const patterns = [noClimb(name, depth), ...extra]
     blocks.push({ files: shipped, ignores: [TESTS], rules: restrict([onlyDown(name, allowed), ...patterns]) })
     // tests reach the test helpers as well
-    blocks.push({ files: tests, rules: restrict([onlyDown(name, [...allowed, ...testsMay, 'testing']), ...patterns]) })
+    blocks.push({ files: tests, rules: restrict([onlyDown(name, [...allowed, ...testsMay, ...TESTS_MAY]), ...patterns]) })
   }
   return blocks
 }
@@ -72,7 +75,7 @@ function pageBlocks() {
   }
   const beside = { regex: '^\\.\\./', message: 'A page imports only what lies beside it; shared code goes down a floor.' }
   const shipped = (more = []) => restrict([onlyDown('A page', COMPONENTS), beside, ...more])
-  const tests = (more = []) => restrict([onlyDown('A page', [...COMPONENTS, 'testing']), beside, ...more])
+  const tests = (more = []) => restrict([onlyDown('A page', [...COMPONENTS, ...TESTS_MAY]), beside, ...more])
   const blocks = [{ files: [`src/pages/${SRC}`], ignores: [TESTS], rules: shipped() }, { files: [`src/pages/${TESTS}`], rules: tests() }]
   for (const [dir, names] of byDir) {
     const sibling = { regex: `^\\./(${names.map(escape).join('|')})(\\.vue)?$`, message: 'A page never imports another page.' }

@@ -63,7 +63,7 @@ const cases: Case[] = [
     rejects: { status: 410001, msg: '登录过期' },
   },
   {
-    name: "signed out, the call still goes out without a login header and the server's login code is a failure",
+    name: "signed out, the call still goes out with an empty bearer and the server's login code is a failure",
     signedIn: false,
     call: getRealnameStatus,
     path: 'realname/status',
@@ -211,8 +211,7 @@ describe('direct calls', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe(c.method)
     expect(sent[0].url).toBe(c.url)
-    // signed out, no login header goes out at all (not an empty "Bearer ")
-    expect(sent[0].headers).toEqual(token ? { ...header, 'Authori-zation': `Bearer ${token}` } : header)
+    expect(sent[0].headers).toEqual({ ...header, 'Authori-zation': `Bearer ${token}` })
     expect(sent[0].body === undefined ? undefined : JSON.parse(sent[0].body)).toEqual(c.body)
     expect(config.HEADER).toEqual(header)
     expect(config.HEADER).not.toHaveProperty('Authori-zation')

@@ -23,7 +23,7 @@ function isSuccess(body: unknown): body is ReplyEnvelope {
 /** `path` is the full server path, "/api/…", with its query already on it (see `apiPath`). */
 export async function directCall<T = unknown>(path: string, method: DirectMethod, data?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
   // a fresh copy each call, so a later login or logout never changes headers already sent
-  const header: Record<string, string> = { ...config.HEADER, ...authHeader() }
+  const header: Record<string, string> = { ...config.HEADER, ...authHeader({ always: true }) }
   const reply = await request({
     url: config.HTTP_REQUEST_URL + path,
     method,

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/kit'
-import { fakeKit, openApp } from '@/kit/testing'
+import { fakeKit, openApp } from '@/testing'
 import { AppRoot } from '@/App'
 import { forgetRouteGuard, installRouteGuard, isHiddenRoute, isIOSApp, isStoreBuild } from './channel'
 

@@ -78,10 +78,13 @@ export function getToken(): string {
   return store.state.app.token || ''
 }
 
-/** The login header of every road to the server (this layer, direct calls, uploads, the socket); none when signed out. */
-export function authHeader(): Record<string, string> {
+/**
+ * The login header of every road to the server (this layer, direct calls, uploads, the socket): none when signed
+ * out, unless `always`: the app's own direct calls send "Bearer " alone then, and the server answers a login code.
+ */
+export function authHeader(opts: { always?: boolean } = {}): Record<string, string> {
   const token = getToken()
-  return token ? { [config.TOKENNAME]: `Bearer ${token}` } : {}
+  return token || opts.always ? { [config.TOKENNAME]: `Bearer ${token}` } : {}
 }
 
 function failureOf(env: ReplyEnvelope): string {

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
-import { fakeKit, openApp, openOnTop } from '@/kit/testing'
+import { fakeKit, openApp, openOnTop } from '@/testing'
 import { showRealnameModal } from './realname'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, TOAST_DURATION } from '@/kit'
-import { fakeKit, openApp, openOnTop } from '@/kit/testing'
+import { fakeKit, openApp, openOnTop } from '@/testing'
 import { PRIVACY_POLICY_URL, policyUrl } from '@/config/privacy'
 import { pageUrl } from '@/utils/url'
 
