@@ -22,6 +22,9 @@ const PAGES = [...COMPONENTS, 'pages']
 // tests reach their helpers and the app start, which puts the whole app together
 const TESTS_MAY = ['testing', 'App', 'app']
 
+// the app's tests take the kit's fake with the stand-in and the other helpers from one place
+const ONE_HELPER_ROAD = { regex: '^@/kit/testing(/|$)', message: 'Tests import their helpers (the kit\'s fake included) from "@/testing".' }
+
 const SRC = '**/*.{ts,vue}'
 const TESTS = '**/*.test.ts'
 const REQUEST = 'src/utils/request.ts'
@@ -56,7 +59,7 @@ function floor(name, roots, allowed, { extra = [], tests: testsMay = [] } = {}) 
     const patterns = [noClimb(name, depth), ...extra]
     blocks.push({ files: shipped, ignores: [TESTS], rules: restrict([onlyDown(name, allowed), ...patterns]) })
     // tests reach the test helpers as well
-    blocks.push({ files: tests, rules: restrict([onlyDown(name, [...allowed, ...testsMay, ...TESTS_MAY]), ...patterns]) })
+    blocks.push({ files: tests, rules: restrict([onlyDown(name, [...allowed, ...testsMay, ...TESTS_MAY]), ...patterns, ...(name.startsWith('src/kit') ? [] : [ONE_HELPER_ROAD])]) })
   }
   return blocks
 }
@@ -75,7 +78,7 @@ function pageBlocks() {
   }
   const beside = { regex: '^\\.\\./', message: 'A page imports only what lies beside it; shared code goes down a floor.' }
   const shipped = (more = []) => restrict([onlyDown('A page', COMPONENTS), beside, ...more])
-  const tests = (more = []) => restrict([onlyDown('A page', [...COMPONENTS, ...TESTS_MAY]), beside, ...more])
+  const tests = (more = []) => restrict([onlyDown('A page', [...COMPONENTS, ...TESTS_MAY]), beside, ONE_HELPER_ROAD, ...more])
   const blocks = [{ files: [`src/pages/${SRC}`], ignores: [TESTS], rules: shipped() }, { files: [`src/pages/${TESTS}`], rules: tests() }]
   for (const [dir, names] of byDir) {
     const sibling = { regex: `^\\./(${names.map(escape).join('|')})(\\.vue)?$`, message: 'A page never imports another page.' }
@@ -136,4 +139,5 @@ export default tseslint.config(
   ...floor('A base component', ['src/mall/components', 'src/mall/mixins'], BASE_COMPONENTS),
   ...floor('A component', ['src/components'], COMPONENTS),
   ...pageBlocks(),
+  { files: ['standin/**/*.test.ts', 'scripts/**/*.test.ts'], rules: restrict([ONE_HELPER_ROAD]) },
 )
