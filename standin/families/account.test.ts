@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
-import { getStandin } from '@/kit/testing'
+import { getStandin } from '@/testing'
 
 type Standin = Awaited<ReturnType<typeof getStandin>>
 
