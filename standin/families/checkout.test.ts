@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getStandin } from '@/kit/testing'
+import { getStandin } from '@/testing'
 
 type Standin = Awaited<ReturnType<typeof getStandin>>
 

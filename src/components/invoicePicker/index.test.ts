@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
-import { testPlugins } from '@/kit/testing'
+import { testPlugins } from '@/testing'
 import type { InvoiceHeader } from '@/mall/api/user'
 import InvoicePicker from './index.vue'
 import { invoiceKind } from './invoice'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { currentPage } from '@/kit/router'
-import { openApp, openOnTop } from '@/kit/testing'
+import { openApp, openOnTop } from '@/testing'
 
 const HOME = 'pages/index/index'
 const PAGES = { [HOME]: defineComponent({ render: () => h('p', 'home') }) }

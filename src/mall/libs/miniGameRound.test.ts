@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeKit, nextReply, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, nextReply, signInAs, standinCalls } from '@/testing'
 import { createRound, MASK_LOCK_MS, type GamePhase, type RoundGame } from './miniGameRound'
 
 interface Probe extends RoundGame {

@@ -4,8 +4,8 @@ import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages, getStorageSync, startPullDownRefresh } from '@/kit'
 import { callHook } from '@/kit/lifecycle'
 import { currentPage } from '@/kit/router'
-import { fakeKit, nextReply, openApp, standinCalls, topPage } from '@/kit/testing'
-import { $Cache } from '@/mall/libs/cache'
+import { fakeKit, nextReply, openApp, standinCalls, topPage } from '@/testing'
+import { $Cache } from '@/utils/cache'
 import { forgetUpdateCheck, PRIVACY_CONSENT_KEY } from './home'
 
 const HOME = 'pages/index/index'
@@ -94,7 +94,7 @@ describe('home page: design and stream', () => {
   })
 
   it('shows neither stream nor empty picture when the tab row is hidden; the list footer stays', async () => {
-    const s = (await import('@/kit/testing')).getStandin
+    const s = (await import('@/testing')).getStandin
     const design = JSON.parse((await (await s()).handle({ method: 'GET', url: '/api/home/design', headers: {} })).body)
     design.data.tabNav.default.isShow.val = false
     await nextReply('home/design', { body: design })
@@ -128,7 +128,7 @@ describe('home header', () => {
   })
 
   it('without hot words, a switch or a logo: stores [], shows the header, draws no logo', async () => {
-    const s = (await import('@/kit/testing')).getStandin
+    const s = (await import('@/testing')).getStandin
     const design = JSON.parse((await (await s()).handle({ method: 'GET', url: '/api/home/design', headers: {} })).body)
     delete design.data.headerSerch.default.hotList
     delete design.data.headerSerch.default.isShow

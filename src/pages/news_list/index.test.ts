@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { fakeKit, nextReply, openApp, standinCalls } from '@/kit/testing'
+import { fakeKit, nextReply, openApp, standinCalls } from '@/testing'
 
 const LIST = 'pages/news_list/index'
 const DETAILS = 'pages/news_details/index'

@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { nextReply, openApp } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { nextReply, openApp, signInAs } from '@/testing'
 
 const RESULT = 'pages/order_pay_status/index'
 const text = (sel: string) => document.querySelector(`.kit-page[data-route="${RESULT}"] ${sel}`)?.textContent?.trim()

@@ -1,8 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, switchTab } from '@/kit'
-import { openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { openApp, signInAs, standinCalls } from '@/testing'
 import { restoreLogin, store } from '@/store'
 
 const PAGE = 'pages/user/index'

@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { nextReply, testPlugins } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { nextReply, signInAs, testPlugins } from '@/testing'
 import AddressWindow from './index.vue'
 
 async function sheet(addressId: number) {

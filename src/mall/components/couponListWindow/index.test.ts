@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { testPlugins } from '@/kit/testing'
+import { testPlugins } from '@/testing'
 import CouponListWindow from './index.vue'
 
 describe('the coupon sheet', () => {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { testPlugins } from '@/kit/testing'
+import { testPlugins } from '@/testing'
 import Payment, { type PayMode } from './index.vue'
 
 const modes = (ali: number): PayMode[] => [

@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeKit, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, openApp, signInAs, standinCalls } from '@/testing'
 
 const MOLE = 'pages/game/mole/index'
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.kit-page[data-route="${MOLE}"] ${sel}`)]

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
-import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls } from '@/kit/testing'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls } from '@/testing'
 import { toLogin } from '@/mall/libs/login'
 import { restoreLogin, store } from '@/store'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { openApp, openOnTop } from '@/kit/testing'
+import { openApp, openOnTop } from '@/testing'
 import { leaveLoginPage, returnUrlOf } from '@/mall/libs/login'
 import { loginBlocks } from './login'
 

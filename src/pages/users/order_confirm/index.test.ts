@@ -3,8 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { $emit, getCurrentPages, navigateBack, setStorageSync } from '@/kit'
 import { currentPage } from '@/kit/router'
-import { fakeKit, getStandin, nextReply, openApp, openOnTop, standinCalls, topPage } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls, topPage } from '@/testing'
 import { restoreLogin } from '@/store'
 
 const DETAILS = 'pages/goods_details/index'

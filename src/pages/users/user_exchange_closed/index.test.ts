@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { getStandin, nextReply, openApp, openOnTop } from '@/kit/testing'
+import { getStandin, nextReply, openApp, openOnTop } from '@/testing'
 import { restoreLogin } from '@/store'
 
 const CLOSED = 'pages/users/user_exchange_closed/index'

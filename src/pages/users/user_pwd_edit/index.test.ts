@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeKit, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, openApp, signInAs, standinCalls } from '@/testing'
 import { restoreLogin } from '@/store'
 
 const PAGE = 'pages/users/user_pwd_edit/index'
