@@ -15,7 +15,8 @@ const CONFIG = [...UTILS, 'config']
 const CALLS = [...CONFIG, 'mall/api', 'api']
 const STORE = [...CALLS, 'store']
 const LIBS = [...STORE, 'mall/libs']
-const BASE_COMPONENTS = [...LIBS, 'mall/components', 'mall/mixins']
+// style sheets and static files are drawn by components and pages
+const BASE_COMPONENTS = [...LIBS, 'mall/components', 'mall/mixins', 'mall/styles', 'static']
 const COMPONENTS = [...BASE_COMPONENTS, 'components']
 const PAGES = [...COMPONENTS, 'pages']
 
