@@ -1,6 +1,6 @@
 /** The components every page may place without listing them. */
 import type { App } from 'vue'
-import areaTag from '@/components/areaTag/index.vue'
+import areaTag from '@/mall/components/areaTag/index.vue'
 import pageLoading from '@/components/pageLoading/index.vue'
 import skeleton from '@/mall/components/skeleton/index.vue'
 
