@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { callHook } from '@/kit/lifecycle'
 import { currentPage } from '@/kit/router'
-import { fakeKit, nextReply, openApp, openOnTop, standinCalls, topPage } from '@/kit/testing'
+import { fakeKit, nextReply, openApp, openOnTop, standinCalls, topPage } from '@/testing'
 import { nextSort, soldText, sortOrder, zoneFilter } from './goodsList'
 
 const LIST = 'pages/goods_list/index'
