@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStandin } from '@/kit/testing'
+import { getStandin } from '@/testing'
 import { AGENT_DELAY, openSession } from '../socket.mjs'
 
 type Standin = Awaited<ReturnType<typeof getStandin>>

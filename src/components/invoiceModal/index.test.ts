@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { testPlugins } from '@/kit/testing'
+import { testPlugins } from '@/testing'
 import InvoiceModal from './index.vue'
 
 const rows = (w: ReturnType<typeof mount>) => w.findAll('.inv-modal__row').map((r) => r.findAll('span').map((s) => s.text()).join(' ').trim())

@@ -5,7 +5,7 @@
  */
 import { connectSocket, type SocketTask } from '@/kit'
 import config from '@/config/app'
-import { getToken } from './login'
+import { getToken } from '@/utils/request'
 
 export interface SocketMessage {
   type: string

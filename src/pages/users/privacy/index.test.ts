@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit'
-import { fakeKit, nextReply, openApp } from '@/kit/testing'
+import { fakeKit, nextReply, openApp } from '@/testing'
 import { policyUrl } from '@/config/privacy'
 
 const PRIVACY = 'pages/users/privacy/index'

@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStandin, nextReply, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 import { restoreLogin } from '@/store'
 
 const PAGE = 'pages/users/user_get_coupon/index'

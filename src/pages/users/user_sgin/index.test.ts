@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeKit, nextReply, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 import { restoreLogin } from '@/store'
 import { dayLabel, nextSignIndex, PrefixInteger } from './sign'
 
