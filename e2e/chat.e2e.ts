@@ -32,11 +32,20 @@ describe('the customer-service chat in the browser', () => {
 
     await chat.locator('.chat__pin-send').click()
     await see(chat.locator('.chat__row.is-mine .chat__card').last().locator('.chat__card-name')).toHaveText('明前龙井特级绿茶')
+    await see(chat.locator('.chat__row').last().locator('.chat__bubble')).toHaveText('您咨询的「明前龙井特级绿茶」有货，欢迎下单。')
 
     // earlier pages come when the conversation is scrolled to its top
     for (const n of [24, 29]) {
+      const firstId = await chat.locator('.chat__row').first().getAttribute('id')
       await chat.locator('.chat__records').evaluate((el) => el.scrollTo({ top: 0 }))
       await see(chat.locator('.chat__row')).toHaveCount(n)
+      // the earlier page goes above: the message that was first stays in view where the reader left it
+      const inView = await chat.locator(`#${firstId}`).evaluate((el) => {
+        const box = el.closest('.chat__records')!.getBoundingClientRect()
+        const top = el.getBoundingClientRect().top
+        return top >= box.top - 1 && top < box.top + box.height / 2
+      })
+      expect(inView).toBe(true)
     }
     await see(chat.locator('.chat__day')).toHaveCount(2)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()

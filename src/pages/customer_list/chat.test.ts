@@ -124,6 +124,19 @@ describe('the chat', () => {
     expect(vm.con).toBe('还在吗')
   })
 
+  it('a send the connection drops fails with "消息发送失败" and keeps the text', async () => {
+    await openChat('?to_uid=900')
+    await type('在吗')
+    const socket = fakeKit().socket.sockets.at(-1)!
+    // the server never answers this one: the connection goes down instead
+    vi.spyOn(socket, 'send').mockImplementation(() => undefined)
+    $('.chat__send')!.click()
+    socket.fail()
+    await vi.waitFor(() => expect(fakeKit().feedback.lastToast).toBe('消息发送失败'))
+    expect(($('.chat__input') as HTMLInputElement).value).toBe('在吗')
+    expect($$('.chat__row')).toHaveLength(10)
+  })
+
   it('a reopened chat turns one reply into one record', async () => {
     await openChat('?to_uid=900')
     await navigateBack()
