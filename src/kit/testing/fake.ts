@@ -61,6 +61,15 @@ export class FakeFeedback implements FeedbackPort {
 
 type Answer = unknown | Error | ((...args: unknown[]) => unknown)
 
+/** Services that answer at once rather than with a promise, and what they answer when the test set nothing. */
+const SYNC_DEFAULTS: Record<string, (...args: unknown[]) => unknown> = {
+  canvasContext: () => null,
+  toSystemPath: (address) => address,
+  createDownload: () => ({ start() {}, abort() {} }),
+  createOverlay: () => ({ show() {}, hide() {}, close() {} }),
+  onAppEvent: () => () => undefined,
+}
+
 /** Every native service recorded; a service answers what the test set, else succeeds with nothing. */
 export function fakeNative(): { native: NativeServices; calls: FakeCall[]; answer(name: keyof NativeServices, a: Answer): void } {
   const calls: FakeCall[] = []
@@ -72,7 +81,7 @@ export function fakeNative(): { native: NativeServices; calls: FakeCall[]; answe
       return (...args: unknown[]) => {
         calls.push({ name, args })
         const a = answers.get(name)
-        if (name === 'canvasContext') return typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : (a ?? null)
+        if (Object.hasOwn(SYNC_DEFAULTS, name)) return typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : a !== undefined ? a : SYNC_DEFAULTS[name](...args)
         if (a instanceof Error) return Promise.reject(a)
         if (typeof a === 'function') return Promise.resolve().then(() => (a as (...x: unknown[]) => unknown)(...args))
         return Promise.resolve(a)

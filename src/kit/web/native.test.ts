@@ -7,8 +7,29 @@ describe('phone-only services in the browser', () => {
     ['share', () => webNative.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })],
     ['installPackage', () => webNative.installPackage({ filePath: '/x.apk' })],
     ['quit', () => webNative.quit()],
+    ['exitApp', () => webNative.exitApp()],
+    ['canRequestPackageInstalls', () => webNative.canRequestPackageInstalls()],
+    ['startActivity', () => webNative.startActivity({ action: 'a', category: 'c', data: 'd', type: 't', flags: 1 })],
+    ['createDownload', async () => webNative.createDownload('https://d.example.com/a.apk', () => undefined, () => undefined)],
+    ['createOverlay', async () => webNative.createOverlay({ bottom: '0', left: '0', height: '50px', width: '100%', backgroundColor: '#000' })],
   ])('%s fails with a message the user can read', async (_name, call) => {
     await expect(call()).rejects.toMatchObject({ errMsg: expect.stringContaining('当前环境不支持') })
+  })
+
+  it('reports a hidden tab as the app gone to the background, and stops when asked', () => {
+    const seen: string[] = []
+    const offPause = webNative.onAppEvent('pause', () => seen.push('pause'))
+    const offResume = webNative.onAppEvent('resume', () => seen.push('resume'))
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    show('hidden')
+    show('visible')
+    offPause()
+    offResume()
+    show('hidden')
+    expect(seen).toEqual(['pause', 'resume'])
   })
 
   it('measures and clears only the browser caches, never the stored keys', async () => {

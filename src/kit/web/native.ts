@@ -1,3 +1,4 @@
+import { APP_ID, APP_VERSION } from '../system'
 import { UnsupportedError, type NativeServices } from '../native/types'
 
 function pickFiles(count: number): Promise<File[]> {
@@ -111,6 +112,27 @@ export const webNative: NativeServices = {
     window.open(url, '_blank', 'noopener')
   },
   // the browser's own caches only: the stored login and the app's local keys are never part of them
+  getAppProperties: async () => ({ version: APP_VERSION, appId: APP_ID }),
+  createDownload: () => {
+    throw new UnsupportedError('下载更新包')
+  },
+  canRequestPackageInstalls: () => Promise.reject(new UnsupportedError('安装权限')),
+  openAppSettings: () => Promise.reject(new UnsupportedError('系统设置')),
+  shareFileUri: () => Promise.reject(new UnsupportedError('文件共享')),
+  startActivity: () => Promise.reject(new UnsupportedError('系统安装界面')),
+  toSystemPath: () => '',
+  createOverlay: () => {
+    throw new UnsupportedError('原生视图')
+  },
+  // a hidden tab is the browser's form of an app gone to the background
+  onAppEvent: (name, fn) => {
+    const listener = () => {
+      if ((document.visibilityState === 'hidden') === (name === 'pause')) fn()
+    }
+    document.addEventListener('visibilitychange', listener)
+    return () => document.removeEventListener('visibilitychange', listener)
+  },
+  exitApp: () => Promise.reject(new UnsupportedError('退出应用')),
   getCacheSize: async () => {
     if (typeof caches === 'undefined') return 0
     let bytes = 0

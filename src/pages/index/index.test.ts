@@ -170,6 +170,8 @@ describe('privacy prompt', () => {
     expect($('.privacy-prompt')).toBeNull()
     expect($('.app-update')).not.toBeNull()
     expect($Cache.get(PRIVACY_CONSENT_KEY)).toBe(1)
+    // a store build looks for no updates of its own
+    expect(await standinCalls('app/update_info')).toEqual([])
   })
 
   it('"残忍拒绝" closes it unrecorded, so it opens again at the next start', async () => {
