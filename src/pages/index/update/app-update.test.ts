@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fakeKit, openApp, standinCalls } from '@/kit/testing'
+import { fakeKit, openApp, standinCalls } from '@/testing'
 import appUpdate from './app-update.vue'
 
 // a build outside the store channel: the only way the updater's steps run
