@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { currentPage } from '@/kit/router'
 import { nextReply, openApp, signInAs } from '@/testing'
 
 const RESULT = 'pages/order_pay_status/index'
@@ -26,6 +27,7 @@ describe('the pay result, read from the order', () => {
     expect(text('.pay-status__title')).toBe(title)
     expect(text('.pay-status__reason')).toBe(reason)
     expect(buttons()).toEqual(shown)
+    expect(currentPage.value?.title).toBe(order.paid ? '支付成功' : '支付结果')
   })
 
   it('says so when the order cannot be read', async () => {
