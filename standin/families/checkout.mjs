@@ -63,7 +63,7 @@ function cartIdsOf(v) {
 }
 
 /** @param {any} db @param {number} uid @param {number[]} ids @returns {PricedLine[]} */
-function pricedLines(db, uid, ids) {
+export function pricedLines(db, uid, ids) {
   return ids.map((id) => {
     const line = db.cartLines.find((/** @type {any} */ l) => l.id === id && l.uid === uid)
     if (!line) throw new Reply(fail('购物车商品不存在'))
@@ -79,7 +79,7 @@ function pricedLines(db, uid, ids) {
 }
 
 /** @param {PricedLine} p */
-function cartLineOut(p) {
+export function cartLineOut(p) {
   const { line, product, sku } = p
   return {
     id: line.id,

@@ -1,5 +1,6 @@
 /** The cart calls of the base mall used outside the cart page: adding a line and the count. */
 import request, { type ReplyEnvelope } from '@/utils/request'
+import type { CartLine } from './order'
 
 export interface CartAddData {
   productId: number | string
@@ -24,4 +25,28 @@ export function postCartAdd(data: CartAddData): Promise<ReplyEnvelope<{ cartId: 
 /** The number of cart lines; `numType` true counts the pieces instead. */
 export function getCartCounts(numType?: boolean): Promise<ReplyEnvelope<{ count: number }>> {
   return request.get('cart/count', numType === undefined ? {} : { numType: numType ? 1 : 0 })
+}
+
+/** The user's cart: the lines that can be bought and those that cannot, in one reply. */
+export interface CartListData {
+  valid: CartLine[]
+  invalid: CartLine[]
+}
+
+export function getCartList(): Promise<ReplyEnvelope<CartListData>> {
+  return request.get('cart/list')
+}
+
+/** Sets a line's quantity; the server checks it against the stock. */
+export function changeCartNum(id: number | string, number: number): Promise<ReplyEnvelope> {
+  return request.post('cart/num', { id, number })
+}
+
+export function cartDel(ids: (number | string)[]): Promise<ReplyEnvelope> {
+  return request.post('cart/del', { ids: ids.join(',') })
+}
+
+/** Collects several products at once. */
+export function collectAll(productIds: (number | string)[]): Promise<ReplyEnvelope> {
+  return request.post('collect/all', { id: productIds.join(',') })
 }
