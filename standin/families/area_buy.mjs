@@ -7,7 +7,7 @@
 import { fail, needUser, ok } from '../envelope.mjs'
 import { centsToNumber, toCents } from '../money.mjs'
 import { balanceCents, changeBalance, changeCoin, coinCents, nowSeconds, returnTickets, spendTickets, wholePositive } from './exchange.mjs'
-import { addOrder, addSpentLedger } from './order.mjs'
+import { addOrder, addSpentLedger, deliveryOf } from './order.mjs'
 import { findProduct } from './product.mjs'
 
 /** "3" and 3 are one zone; anything else is 0. @param {unknown} v */
@@ -38,7 +38,7 @@ const ZONE3_CHANNELS = ['balance', 'alipay', 'weixin']
  * The reply of a purchase: a rest left to a phone channel carries its parameters.
  * @param {import('./order.mjs').Order} order
  */
-function replyOf(order) {
+export function replyOf(order) {
   const base = { order_id: order.order_id, pay_type: order.pay_type, total: centsToNumber(order.total_cents), rest: centsToNumber(order.rest_cents) }
   if (order.status !== 'unpaid') return base
   if (order.pay_type === 'alipay') return { ...base, pay_key: `ali_${order.order_id}`, pay_info: alipayOrderString(order.order_id, order.rest_cents) }
@@ -116,6 +116,7 @@ export const routes = {
       pay_type: payType,
       status: restCents > 0 ? 'unpaid' : 'paid',
       spent,
+      ...deliveryOf(b),
     })
     return ok(replyOf(order), restCents > 0 ? '请支付差额' : '购买成功')
   },

@@ -22,7 +22,24 @@ export function seed(db) {
   db.orderSeq ??= 9000
 }
 
-/** @param {any} db @param {Omit<Order, 'id' | 'order_id' | 'add_time'>} o @returns {Order} */
+/**
+ * The delivery choices a zone purchase sends along, kept on its order as the checkout keeps them.
+ * @param {any} b
+ */
+export function deliveryOf(b) {
+  const whole = (/** @type {unknown} */ v) => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0)
+  return {
+    real_name: String(b?.real_name ?? ''),
+    phone: String(b?.phone ?? ''),
+    address_id: whole(b?.addressId),
+    mark: String(b?.mark ?? ''),
+    store_id: whole(b?.store_id),
+    shipping_type: whole(b?.shipping_type) === 2 ? 2 : 1,
+    invoice_id: whole(b?.invoice_id),
+  }
+}
+
+/** @param {any} db @param {Omit<Order, 'id' | 'order_id' | 'add_time'> & Record<string, unknown>} o @returns {Order} */
 export function addOrder(db, o) {
   const id = ++db.orderSeq
   /** @type {Order} */

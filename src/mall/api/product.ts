@@ -35,7 +35,19 @@ export interface AreaBuyData {
   product_id: number | string
   quantity: number
   ticket_ids?: (number | string)[]
-  pay_type: 'alipay' | 'weixin' | 'balance'
+  /** Zone 2 at the order confirmation also pays by "xibi" (coin only) or "money" (the balance). */
+  pay_type: 'alipay' | 'weixin' | 'balance' | 'xibi' | 'money'
+}
+
+/** The delivery an order confirmation sends along with a zone purchase, as it names them for a standard order. */
+export interface ZoneDelivery {
+  real_name: string
+  phone: string
+  addressId: number | string
+  mark: string
+  store_id: number | string
+  shipping_type: 1 | 2
+  invoice_id: string
 }
 
 /** The reply of a zone purchase; `pay_info` is the order string (Alipay) or the parameters (WeChat Pay) of a rest. */
@@ -47,8 +59,19 @@ export interface ZoneBuyReply {
 }
 
 /** Buys one zone-2 or zone-3 product at once, without the cart. */
-export function buyAreaProduct(data: AreaBuyData): Promise<ReplyEnvelope<ZoneBuyReply>> {
+export function buyAreaProduct(data: AreaBuyData & Partial<ZoneDelivery>): Promise<ReplyEnvelope<ZoneBuyReply>> {
   return request.post('product/area_buy', { ...data })
+}
+
+export interface BatchBuyData extends Partial<ZoneDelivery> {
+  items: { product_id: number | string; quantity: number }[]
+  ticket_ids: (number | string)[]
+  pay_type: 'alipay' | 'weixin' | 'balance'
+}
+
+/** Buys every zone-3 line of a cart at once with the picked tickets; the rest goes by `pay_type`. */
+export function buyProductBatch(data: BatchBuyData): Promise<ReplyEnvelope<ZoneBuyReply>> {
+  return request.post('product/batch_buy', { ...data })
 }
 
 /** A product's link to a promotion: `type` "1" flash sale, "2" bargain, "3" group buy. */

@@ -3,11 +3,13 @@
  * channel for a rest, the confirmation text, and paying a rest with the order's cancellation when it stays unpaid.
  */
 import { hideLoading, native, showActionSheet, showLoading, showModal, showToast, UnsupportedError } from '@/kit'
+import { getExchangeRecords } from '@/api/exchange'
 import { orderCancel } from '@/mall/api/order'
 import type { ZoneBuyReply } from '@/mall/api/product'
 import { failureText } from '@/utils/failure'
 import { decimalOr0, subDecimal, toText } from '@/utils/decimal'
 import { roundMoney } from '@/utils/money'
+import { toNumberOr0 } from '@/utils/number'
 
 export type { ZoneBuyReply }
 
@@ -236,4 +238,22 @@ export function couponConfirmText(c: CouponConfirm, wording: CouponConfirmWordin
   if (c.due > wording.dueAbove) text += `，差额 ¥${c.due}${CHANNEL_WORDS[c.channel]}`
   if (wording.excessNote && c.sum > c.total) text += wording.excessNote
   return `${text}，合计 ¥${c.total}`
+}
+
+/** What the ticket picker is opened on: the buyer's tickets, the coin balance and the two channel switches. */
+export interface TicketSheet extends ChannelSwitches {
+  tickets: unknown[]
+  balance: number
+}
+
+/** Reads the coupon records for the picker; the switches and balance are numbers, 0 when absent. */
+export async function loadTicketSheet(): Promise<TicketSheet> {
+  const reply = await getExchangeRecords({ currency: 'coupon', page: 1, limit: 50 })
+  const d = reply.data ?? ({} as Partial<NonNullable<typeof reply.data>>)
+  return {
+    tickets: Array.isArray(d.tickets) ? d.tickets : [],
+    balance: toNumberOr0(d.balance),
+    weixinOpen: toNumberOr0(d.pay_weixin_open),
+    aliOpen: toNumberOr0(d.ali_pay_status),
+  }
 }

@@ -4,7 +4,6 @@
  */
 import { defineComponent } from 'vue'
 import { isPageOnTop, navigateBack, showModal, showToast } from '@/kit'
-import { getExchangeRecords } from '@/api/exchange'
 import { buyAreaProduct, type AreaBuyData } from '@/mall/api/product'
 import { toLogin } from '@/mall/libs/login'
 import { store } from '@/store'
@@ -17,6 +16,7 @@ import {
   couponConfirmText,
   couponSplit,
   DETAILS_WORDING,
+  loadTicketSheet,
   payDueRest,
   whileBuying,
   type RestChannel,
@@ -80,12 +80,11 @@ export default defineComponent({
         return
       }
       try {
-        const reply = await getExchangeRecords({ currency: 'coupon', page: 1, limit: 50 })
-        const d = reply.data ?? ({} as Partial<NonNullable<typeof reply.data>>)
-        this.couponTickets = Array.isArray(d.tickets) ? (d.tickets as Ticket[]) : []
-        this.couponBalance = toNumberOr0(d.balance)
-        this.weixinOpen = toNumberOr0(d.pay_weixin_open)
-        this.aliOpen = toNumberOr0(d.ali_pay_status)
+        const sheet = await loadTicketSheet()
+        this.couponTickets = sheet.tickets as Ticket[]
+        this.couponBalance = sheet.balance
+        this.weixinOpen = sheet.weixinOpen
+        this.aliOpen = sheet.aliOpen
         this.cswVisible = true
       } catch (e) {
         if (!isHandledFailure(e) && isPageOnTop(this)) showToast({ title: '获取优惠券信息失败', icon: 'none' })
