@@ -1,6 +1,7 @@
 /**
- * The goods details page's specification rules: the default choice, choosing a SKU or a quantity, the
- * picture-preview choice, when the choice is sold out and the two-press rule of the buy buttons with its zone dispatch.
+ * Specification rules of the goods details page and the cart's re-choice: the default choice, choosing a SKU or
+ * a quantity, the picture-preview choice, when the choice is sold out and the two-press rule of the buy buttons
+ * with its zone dispatch.
  */
 import { toNumberOr0 } from '@/utils/number'
 import { zoneOf } from '@/utils/zone'
