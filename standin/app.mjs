@@ -53,9 +53,9 @@ function matchPath(pattern, path) {
   return params
 }
 
-// the call log is readable by anyone who reaches the stand-in: ID numbers never enter it in the clear,
+// the call log is readable by anyone who reaches the stand-in: ID and card numbers never enter it in the clear,
 // passwords not at all
-const SECRET_FIELDS = ['id_card']
+const SECRET_FIELDS = ['id_card', 'card_no']
 const PASSWORD_FIELDS = ['password', 'qr_password']
 
 /** @param {any} body */
