@@ -1,12 +1,13 @@
 // @ts-check
 /**
- * Draws the mini-games' backgrounds, tiles and board under src/static/images/game/space in chromium's canvas.
- * Run once (`node scripts/draw-game-pictures.mjs`); the pictures are kept in the repository.
+ * Draws the app's own pictures in chromium's canvas: the mini-games' backgrounds, tiles and board (under
+ * src/static/images/game/space) and the points mall's shortcut icons (under src/static/images).
+ * Run once (`node scripts/draw-pictures.mjs`); the pictures are kept in the repository.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { launchChromium } from '../e2e/chromium.mjs'
 
-const OUT = new URL('../src/static/images/game/space/', import.meta.url)
+const IMAGES = new URL('../src/static/images/', import.meta.url)
 
 /** Runs in the page: each entry draws one picture and gives back its data address. */
 function drawAll() {
@@ -105,16 +106,38 @@ function drawAll() {
       g.stroke()
     }, 'image/png')
   }
-  return out
+  /** @type {Record<string, string>} */
+  const icons = {}
+  const iconColors = { 'my-point.png': '#E8B04B', 'sign-in.png': '#6CC070', 'points-lottery.png': '#E85D5D', 'exchange.png': '#4FB3D9' }
+  Object.entries(iconColors).forEach(([name, color], k) => {
+    icons[name] = pic(80, 80, (g) => {
+      g.fillStyle = color
+      g.beginPath()
+      g.arc(40, 40, 36, 0, Math.PI * 2)
+      g.fill()
+      g.strokeStyle = '#fff'
+      g.fillStyle = '#fff'
+      g.lineWidth = 5
+      g.beginPath()
+      if (k === 0) { g.arc(40, 40, 16, 0, Math.PI * 2); g.stroke(); g.font = 'bold 18px sans-serif'; g.textAlign = 'center'; g.fillText('P', 40, 47) }
+      if (k === 1) { g.strokeRect(24, 26, 32, 30); g.moveTo(31, 42); g.lineTo(38, 49); g.lineTo(50, 35); g.stroke() }
+      if (k === 2) { for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) g.fillRect(23 + c * 12, 23 + r * 12, 9, 9) }
+      if (k === 3) { g.moveTo(24, 34); g.lineTo(56, 34); g.lineTo(48, 26); g.moveTo(56, 46); g.lineTo(24, 46); g.lineTo(32, 54); g.stroke() }
+    }, 'image/png')
+  })
+  return { game: out, icons }
 }
 
 const browser = await launchChromium()
 try {
   const page = await browser.newPage()
-  const pictures = await page.evaluate(drawAll)
-  mkdirSync(OUT, { recursive: true })
-  for (const [name, url] of Object.entries(pictures)) writeFileSync(new URL(name, OUT), Buffer.from(url.split(',')[1], 'base64'))
-  console.log(`${Object.keys(pictures).length} pictures in ${OUT.pathname}`)
+  const { game, icons } = await page.evaluate(drawAll)
+  for (const [dir, set] of /** @type {[string, Record<string, string>][]} */ ([['game/space/', game], ['', icons]])) {
+    const out = new URL(dir, IMAGES)
+    mkdirSync(out, { recursive: true })
+    for (const [name, url] of Object.entries(set)) writeFileSync(new URL(name, out), Buffer.from(url.split(',')[1], 'base64'))
+    console.log(`${Object.keys(set).length} pictures in ${out.pathname}`)
+  }
 } finally {
   await browser.close()
 }
