@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { openApp, signInAs, standinCalls } from '@/testing'
 import { getCurrentPages, getStorageSync } from '@/kit'
-import { openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
 
 const HOME = 'pages/points_mall/index'
 const $ = (sel: string) => document.querySelector<HTMLElement>(`.kit-page[data-route="${HOME}"] ${sel}`)
@@ -17,7 +16,8 @@ async function open(): Promise<void> {
   await settle()
 }
 
-beforeAll(() => import('./index.vue'))
+// this page and the page it opens load before the first case: a cold chunk is no part of a case's time
+beforeAll(() => Promise.all([import('./index.vue'), import('../user/index.vue')]))
 
 describe('points mall home', () => {
   it('shows the no-refund notice on the first opening only, also when it was never closed', async () => {

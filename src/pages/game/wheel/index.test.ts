@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeKit, getStandin, nextReply, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 
 const WHEEL = 'pages/game/wheel/index'
 const $ = (sel: string) => document.querySelector<HTMLElement>(`.kit-page[data-route="${WHEEL}"] ${sel}`)

@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeKit, getStandin, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, getStandin, openApp, signInAs, standinCalls } from '@/testing'
 
 const BANK = 'pages/users/user_bank/index'
 const $ = (sel: string) => document.querySelector<HTMLElement>(`.kit-page[data-route="${BANK}"] ${sel}`)

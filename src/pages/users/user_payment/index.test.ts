@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeKit, getStandin, openApp, signInAs, standinCalls } from '@/testing'
 import { getCurrentPages } from '@/kit'
-import { fakeKit, getStandin, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
 
 const PAYMENT = 'pages/users/user_payment/index'
 const $ = (sel: string) => document.querySelector<HTMLElement>(`.kit-page[data-route="${PAYMENT}"] ${sel}`)
@@ -26,7 +25,8 @@ const orders = () => standinCalls('recharge/routine')
 const toast = () => fakeKit().feedback.lastToast
 const routes = () => getCurrentPages().map((p) => p.route)
 
-beforeAll(() => import('./index.vue'))
+// this page and the page it opens load before the first case: a cold chunk is no part of a case's time
+beforeAll(() => Promise.all([import('./index.vue'), import('../user_money/index.vue')]))
 beforeEach(async () => {
   vi.useFakeTimers()
   await signInAs(1)
