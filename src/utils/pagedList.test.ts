@@ -109,3 +109,29 @@ describe('PagedList', () => {
     expect([p.list, p.loaded]).toEqual([['1-0'], true])
   })
 })
+
+describe('PagedList offers and foot line', () => {
+  it('offers more after a full page only, and the foot line follows the load', async () => {
+    const p = new PagedList<string>(2)
+    expect([p.hasMore, p.loadTitle]).toEqual([false, '加载更多'])
+    const d = deferred<string[]>()
+    const first = p.load(() => d.promise)
+    expect(p.loadTitle).toBe('')
+    d.resolve(rows(1, 2))
+    await first
+    expect([p.hasMore, p.loadTitle]).toEqual([true, '加载更多'])
+    await expect(p.load(() => Promise.reject(new Error('x')))).rejects.toThrow()
+    // a failed page keeps the offer, so it is asked again
+    expect([p.hasMore, p.page]).toEqual([true, 2])
+    await p.load(async () => [])
+    expect([p.hasMore, p.loadTitle]).toEqual([false, '已全部加载'])
+  })
+
+  it('removes rows by key and tells how many went', async () => {
+    const p = new PagedList<{ id: number }>(5)
+    await p.load(async () => [{ id: 1 }, { id: 2 }, { id: 3 }])
+    expect(p.removeWhere((r) => r.id === 2)).toBe(1)
+    expect(p.removeWhere((r) => r.id === 2)).toBe(0)
+    expect(p.list.map((r) => r.id)).toEqual([1, 3])
+  })
+})

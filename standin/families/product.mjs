@@ -13,6 +13,7 @@
  *   141–150 plain products that fill the recommendations
  */
 import { fail, needUser, ok, Reply } from '../envelope.mjs'
+import { recordVisit } from './member.mjs'
 
 /** @param {string | number} id @param {string | number} n */
 const picture = (id, n) => `/media/product/${id}-${n}.svg`
@@ -224,6 +225,7 @@ export const routes = {
   'GET product/detail': (ctx) => {
     const p = findProduct(ctx.db, ctx.query.id)
     if (!p) return fail('商品不存在或已下架')
+    if (ctx.uid !== null) recordVisit(ctx.db, ctx.uid, p.id)
     return ok(detailOf(ctx.db, p, ctx.uid))
   },
   /** @param {import('../app.mjs').Ctx} ctx */

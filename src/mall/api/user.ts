@@ -241,3 +241,34 @@ export function getUserCancelCheck() {
 export function postUserCancel() {
   return request.post('user/cancel', { confirm: 1 })
 }
+
+/** A favourite product of the user. */
+export interface CollectProduct {
+  pid: number | string
+  image: string
+  store_name: string
+  price: string | number
+}
+
+export function getCollectUserList(data: { page: number; limit: number }): Promise<ReplyEnvelope<CollectProduct[]>> {
+  return request.get('collect/user', { ...data })
+}
+
+/** A product the user looked at; `add_time` in Unix seconds. */
+export interface VisitRecord {
+  id: number | string
+  product_id: number | string
+  image: string
+  store_name: string
+  price: string | number
+  add_time?: number
+}
+
+export function getVisitList(data: { page: number; limit: number }): Promise<ReplyEnvelope<{ list?: VisitRecord[]; total?: number }>> {
+  return request.get('user/visit_product_list', { ...data })
+}
+
+/** Deletes one record (`ids`, the record's id as text) or, with `clear` 1, all of the user's records. */
+export function postVisitDel(data: { ids: string } | { clear: 1 }): Promise<ReplyEnvelope> {
+  return request.post('user/visit_product_del', { ...data })
+}
