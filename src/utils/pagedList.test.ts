@@ -135,3 +135,13 @@ describe('PagedList offers and foot line', () => {
     expect(p.list.map((r) => r.id)).toEqual([1, 3])
   })
 })
+
+describe('PagedList of grouped rows', () => {
+  it('ends on a page short of rows, however they are grouped', async () => {
+    const p = new PagedList<{ time: string; list: number[] }>(3, { rowsOf: (ms) => ms.reduce((n, m) => n + m.list.length, 0) })
+    await p.load(async () => [{ time: '12', list: [1, 2, 3] }])
+    expect(p.loaded).toBe(false)
+    await p.load(async () => [{ time: '12', list: [4] }, { time: '11', list: [5] }])
+    expect(p.loaded).toBe(true)
+  })
+})

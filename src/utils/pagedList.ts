@@ -11,10 +11,13 @@ export class PagedList<T> {
   list: T[] = []
   private generation = 0
   private readonly endOnShortPage: boolean
+  private readonly rowsOf: (items: T[]) => number
 
-  constructor(limit = 10, opts: { endOnShortPage?: boolean } = {}) {
+  /** `rowsOf` counts the rows a page held, for items that group several (month blocks); a short page ends the list. */
+  constructor(limit = 10, opts: { endOnShortPage?: boolean; rowsOf?: (items: T[]) => number } = {}) {
     this.limit = limit
     this.endOnShortPage = opts.endOnShortPage ?? true
+    this.rowsOf = opts.rowsOf ?? ((items) => items.length)
   }
 
   /**
@@ -40,7 +43,7 @@ export class PagedList<T> {
     const rows = Array.isArray(items) ? items : []
     this.list.push(...rows)
     this.page = page + 1
-    this.loaded = this.endOnShortPage && rows.length < this.limit
+    this.loaded = this.endOnShortPage && this.rowsOf(rows) < this.limit
     this.loading = false
     return rows
   }

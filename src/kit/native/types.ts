@@ -70,6 +70,8 @@ export interface NativeServices {
   getClipboardData(): Promise<string>
   chooseImage(opts: { count: number; sizeType?: string[]; sourceType?: string[] }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
   getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
+  /** A picture ready to draw on a canvas. */
+  loadImage(opts: { src: string }): Promise<CanvasImageSource>
   saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void>
   /** Shows pictures full screen, starting at `current`; a tap closes them. */
   previewImage(opts: { urls: string[]; current?: string }): Promise<void>

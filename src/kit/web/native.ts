@@ -90,6 +90,7 @@ export const webNative: NativeServices = {
     const img = await loadImage(src)
     return { width: img.naturalWidth, height: img.naturalHeight, path: src }
   },
+  loadImage: ({ src }) => loadImage(src),
   saveImageToPhotosAlbum: async ({ filePath }) => {
     const a = document.createElement('a')
     a.href = filePath

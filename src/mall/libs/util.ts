@@ -4,6 +4,7 @@ import config from '@/config/app'
 import { addDecimal, mulDecimal, parseDecimal, scaleTo, subDecimal, toNumber, type Decimal } from '@/utils/decimal'
 import { authHeader } from '@/utils/request'
 import { openPage } from './navigation'
+import { PosterCanvas } from './poster'
 
 export interface TipsToast {
   title?: string
@@ -149,7 +150,7 @@ async function uploadImageChange(
   else fail?.(e)
 }
 
-export const $util = { Tips, $h, trim, SplitArray, ArrayRemove, uploadImageChange }
+export const $util = { Tips, $h, trim, SplitArray, ArrayRemove, uploadImageChange, PosterCanvas }
 
 export type Util = typeof $util
 
