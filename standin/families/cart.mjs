@@ -5,11 +5,12 @@
  */
 import { fail, needUser, ok } from '../envelope.mjs'
 import { findProduct } from './product.mjs'
+import { bargainCartLine } from './bargain.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, product_id: number, product_attr_unique: string, cart_num: number,
  *   is_new: 0 | 1, combination_id: number, seckill_id: number, bargain_id: number, advance_id: number,
- *   add_time: number }} CartLine
+ *   add_time: number, unit_price?: string }} CartLine
  */
 
 /** @param {any} db */
@@ -65,6 +66,13 @@ export const routes = {
     if (!s) return fail('请选择有效的商品规格')
     const isNew = Number(b.new) === 1 ? 1 : 0
     const unique = String(s.unique)
+    if (idOf(b.bargainId)) {
+      // a bargain line is the user's own finished, unpaid bargain, at its lowest price, and never merged
+      const bargain = bargainCartLine(ctx.db, uid, b.bargainId, p)
+      if (num !== 1) return fail('砍价商品限购1件')
+      const line = addLine(ctx.db, { uid, product_id: p.id, product_attr_unique: unique, cart_num: 1, is_new: 1, ...bargain })
+      return ok({ cartId: String(line.id) })
+    }
     const same = isNew ? undefined : cartLinesOf(ctx.db, uid).find((l) => l.product_id === p.id && l.product_attr_unique === unique)
     const total = num + (same ? same.cart_num : 0)
     if (total > Number(s.stock)) return fail('该商品库存不足')

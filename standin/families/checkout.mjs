@@ -70,8 +70,9 @@ export function pricedLines(db, uid, ids) {
     const product = findProduct(db, line.product_id)
     const sku = product ? skuOf(product, line.product_attr_unique) : null
     const valid = Boolean(product && sku && Number(sku.stock) >= line.cart_num)
-    const priceCents = toCents(sku?.price ?? product?.price ?? 0)
-    const vip = toCents(sku?.vip_price ?? 0)
+    // a bargain line costs the bargain's lowest price, with no member price on top
+    const priceCents = toCents(line.unit_price ?? sku?.price ?? product?.price ?? 0)
+    const vip = line.unit_price === undefined ? toCents(sku?.vip_price ?? 0) : 0
     // members pay the member price where the product has one
     const unitCents = product && Number(product.is_vip) === 1 && vip > 0 && vip < priceCents ? vip : priceCents
     return { line, product, sku, valid, unitCents, vipCents: priceCents - unitCents }
