@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getStandin } from '@/kit/testing'
+import { getStandin } from '@/testing'
 
 async function call(method: string, url: string, uid: number, body?: object) {
   const s = await getStandin()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fakeKit } from '@/kit/testing'
+import { fakeKit } from '@/testing'
 import { fitLines, PosterCanvas, type PosterLayout } from './poster'
 
 const LAYOUT: PosterLayout = {

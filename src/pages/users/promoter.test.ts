@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeKit, nextReply, openApp, standinCalls, topPage } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, nextReply, openApp, signInAs, standinCalls, topPage } from '@/testing'
 import { restoreLogin } from '@/store'
 
 async function settle(ms = 0): Promise<void> {

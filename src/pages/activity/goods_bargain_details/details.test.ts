@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { fakeKit, nextReply, openApp, standinCalls } from '@/kit/testing'
-import { signInAs } from '@/app/testing'
+import { fakeKit, getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 import { restoreLogin } from '@/store'
 
 const PAGE = 'pages/activity/goods_bargain_details/index'
@@ -93,7 +92,7 @@ describe('bargain details', () => {
 
   it('a cart line for a bargain still to cut is refused', async () => {
     await open('id=4&bargain=1')
-    const s = await (await import('@/kit/testing')).getStandin()
+    const s = await getStandin()
     const r = await s.handle({ method: 'POST', url: '/api/cart/add', headers: { 'Authori-zation': `Bearer ${s.issueToken(1)}` }, body: JSON.stringify({ productId: 104, cartNum: 1, uniqueId: '104-2020年', new: 1, bargainId: 4 }) })
     expect(JSON.parse(r.body).msg).toBe('砍价未完成，暂不能购买')
   })
