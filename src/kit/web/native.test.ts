@@ -59,3 +59,18 @@ describe('phone-only services in the browser', () => {
   })
 })
 
+
+describe('the picture preview', () => {
+  it('shows the current picture over the window, one at a time, until a tap or Escape', async () => {
+    await webNative.previewImage({ urls: ['/a.svg', '/b.svg'], current: '/b.svg' })
+    await webNative.previewImage({ urls: ['/a.svg', '/b.svg'], current: '/elsewhere.svg' })
+    const shades = document.querySelectorAll<HTMLElement>('.kit-lightbox')
+    expect(shades).toHaveLength(1)
+    expect(shades[0].querySelector('img')!.getAttribute('src')).toBe('/a.svg')
+    shades[0].click()
+    expect(document.querySelector('.kit-lightbox')).toBeNull()
+    await webNative.previewImage({ urls: ['/a.svg'] })
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(document.querySelector('.kit-lightbox')).toBeNull()
+  })
+})

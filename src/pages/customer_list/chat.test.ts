@@ -137,6 +137,19 @@ describe('the chat', () => {
     expect($$('.chat__row')).toHaveLength(10)
   })
 
+  it('sends a picked picture as a picture message and previews it full screen', async () => {
+    await openChat('?to_uid=900')
+    fakeKit().answerNative('chooseImage', { tempFilePaths: ['blob:fake/tea'], tempFiles: [{ path: 'blob:fake/tea', size: 10 }] })
+    fakeKit().answerNative('getImageInfo', { width: 120, height: 90, path: 'blob:fake/tea' })
+    $$('.chat__tool')[0].click()
+    await vi.waitFor(() => expect(chatFrames()).toHaveLength(1))
+    expect(chatFrames()[0]).toMatchObject({ msn_type: 3, msn: '/media/upload/1.svg' })
+    await vi.waitFor(() => expect($('.chat__row:last-child .chat__bubble--picture img')?.getAttribute('src')).toBe('/media/upload/1.svg'))
+    $('.chat__row:last-child .chat__bubble--picture')!.click()
+    await flushPromises()
+    expect(fakeKit().nativeCalls.find((c) => c.name === 'previewImage')?.args[0]).toEqual({ urls: ['/media/upload/1.svg'], current: '/media/upload/1.svg' })
+  })
+
   it('a reopened chat turns one reply into one record', async () => {
     await openChat('?to_uid=900')
     await navigateBack()
