@@ -59,7 +59,9 @@ export async function startServer(opts = {}) {
         const reply = await standin.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers, body })
         if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs))
         if (reply.networkError) {
-          req.socket.destroy()
+          // the connection breaks in the middle of the reply: a browser sends a request again by itself when a
+          // reused connection drops before any byte, which would hide the failure
+          req.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n{')
           return
         }
         res.writeHead(reply.statusCode, reply.headers)

@@ -190,7 +190,7 @@ export const routes = {
   },
 
   /** @param {import('../app.mjs').Ctx} ctx */
-  'GET user/logout': (ctx) => {
+  'POST user/logout': (ctx) => {
     needUser(ctx)
     ctx.standin.revokeToken(ctx.token)
     return ok({}, '退出成功')

@@ -32,7 +32,7 @@ describe('signing in', () => {
     const { data } = await call('POST', 'login', { account: '13800000000', password: 'tarvelo123' })
     expect(data.expires_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await call('GET', 'user/info', undefined, data.token)).data).toMatchObject({ uid: 1, nickname: '茶友小满' })
-    expect((await call('GET', 'user/logout', undefined, data.token)).status).toBe(200)
+    expect((await call('POST', 'user/logout', undefined, data.token)).status).toBe(200)
     expect((await call('GET', 'user/info', undefined, data.token)).status).toBe(410000)
   })
 

@@ -126,7 +126,8 @@ export function userEdit(data: { nickname: string; avatar: string }) {
 }
 
 export function getLogout() {
-  return request.get('user/logout')
+  // a POST: it changes the server's state, and a browser may send a failed GET again by itself
+  return request.post('user/logout')
 }
 
 /** Sent to visitors too. */
