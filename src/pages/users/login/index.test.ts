@@ -168,3 +168,18 @@ describe('SMS login and the send-code button', () => {
     expect(sent[1].body.key).toMatch(/^[0-9a-f]{16}$/)
   })
 })
+
+describe('pages that need a user', () => {
+  it.each(['pages/users/user_info/index', 'pages/users/user_sgin/index', 'pages/users/user_recharge/index', 'pages/users/user_pwd_edit/index', 'pages/users/user_phone/index?type=1'])(
+    'a visitor on %s is sent to sign in once, and nothing is asked',
+    async (url) => {
+      vi.useRealTimers()
+      await openApp('/pages/index/index', PAGES)
+      await openOnTop(`/${url}`)
+      await vi.waitFor(() => expect(routes()).toEqual(['/pages/index/index', `/${url}`, `/${LOGIN}`]), { timeout: 5000 })
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(routes()).toHaveLength(3)
+      expect(await standinCalls()).toEqual([])
+    },
+  )
+})
