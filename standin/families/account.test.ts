@@ -114,7 +114,7 @@ describe('the user centre and the sign-in', () => {
     expect(menu.data.routine_my_menus.map((m: { url: string }) => m.url)).toEqual(expect.arrayContaining(['#', '/pages/users/user_bank/index?from=menu', 'https://www.tarvelo.com/']))
     expect(menu.data.store_menu).toEqual([])
     expect((await call('GET', 'order/data')).status).toBe(410000)
-    expect((await call('GET', 'order/data', undefined, s.issueToken(1))).data).toMatchObject({ unpaid_count: 1, unshipped_count: 2, refund_count: 1 })
+    expect((await call('GET', 'order/data', undefined, s.issueToken(1))).data).toMatchObject({ unpaid_count: 1, unshipped_count: 3, refund_count: 1 })
   })
 
   it('signs in once a day, on day four of the seeded streak, crediting coin', async () => {

@@ -37,7 +37,7 @@ describe('zone 3 purchase', () => {
     s.user(1).now_money = '10.00'
     expect(await buy(s, { product_id: 131, quantity: 3, ticket_ids: [3], pay_type: 'balance' })).toMatchObject({ status: 400, msg: '余额不足' })
     expect(ticketStatus(s, 3)).toEqual(['valid'])
-    expect(s.db.orders).toEqual([])
+    expect(s.db.orders.filter((o: { zone: number }) => o.zone !== 0)).toEqual([])
   })
 
   it.each([

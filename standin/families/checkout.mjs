@@ -13,6 +13,7 @@ import { findProduct } from './product.mjs'
 import { findUser } from './user.mjs'
 import { addressOf } from './address.mjs'
 import { orderCard, shopOrderOf } from './user_messages.mjs'
+import { stateOfOrder } from './order.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, title: string, coupon_price: string, use_min_price: string, type: number,
@@ -147,7 +148,9 @@ export function orderInfoOf(db, o) {
   const d = new Date(o.add_time * 1000)
   const two = (/** @type {number} */ n) => String(n).padStart(2, '0')
   const paid = o.status === 'paid' ? 1 : 0
-  const payWords = /** @type {Record<string, string>} */ ({ yue: '余额支付', weixin: '微信支付', alipay: '支付宝支付', offline: '线下支付', balance: '余额支付', xibi: '喜币支付', money: '余额支付' })
+  const type = stateOfOrder(o)
+  const { _msg, refund_name, refund_phone, refund_address, ...rest } = o.extra ?? {}
+  const payWords = /** @type {Record<string, string>} */ ({ coupon: '优惠券支付', yue: '余额支付', weixin: '微信支付', alipay: '支付宝支付', offline: '线下支付', balance: '余额支付', xibi: '喜币支付', money: '余额支付' })
   return {
     id: o.id,
     order_id: o.order_id,
@@ -159,21 +162,50 @@ export function orderInfoOf(db, o) {
     coupon_price: centsToText(o.coupon_cents ?? 0),
     deduction_price: '0.00',
     total_num: o.total_num ?? o.quantity ?? 0,
-    cartInfo: o.cartInfo ?? [],
     shipping_type: o.shipping_type ?? 1,
     delivery_type: 'express',
     real_name: o.real_name ?? '',
     user_phone: o.phone ?? '',
     user_address: o.user_address ?? '',
     mark: o.mark ?? '',
-    system_store: o.store_id ? (db.systemStores.find((/** @type {any} */ s) => s.id === o.store_id) ?? null) : null,
+    system_store: storeOut(db, o.store_id),
     invoice_id: o.invoice_id ?? 0,
     pink_id: o.pink_id ?? 0,
     _add_time: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
     add_time_y: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
     add_time_h: `${two(d.getHours())}:${two(d.getMinutes())}`,
-    _status: { _type: o.status === 'cancelled' ? -1 : paid ? 1 : 0, _msg: o.status === 'cancelled' ? '订单已取消' : paid ? '商家未发货，请耐心等待' : '请在30分钟内完成支付', _payType: paid ? (payWords[o.pay_type] ?? '') : '' },
+    status_pic: `/media/status/${type}.svg`,
+    bargain_id: 0,
+    combination_id: 0,
+    seckill_id: 0,
+    advance_id: 0,
+    status: 0,
+    coupon_id: o.coupon_cents ? 1 : 0,
+    vip_true_price: '0.00',
+    use_integral: 0,
+    refund_status: 0,
+    refund_type: 0,
+    is_apply_refund: paid,
+    virtual_type: 0,
+    invoice_func: db.checkoutSettings.invoice_func,
+    special_invoice: db.checkoutSettings.special_invoice,
+    ...rest,
+    // a split order's goods are its sub-orders'
+    split: o.split ? o.cartInfo.map((/** @type {any} */ l, /** @type {number} */ i) => ({ id: o.id * 10 + i, order_id: `${o.order_id}_${i + 1}`, pid: o.id, cartInfo: [l], _status: { _type: type }, refund_status: 0, delivery_type: rest.delivery_type })) : [],
+    cartInfo: o.split ? [] : (o.cartInfo ?? []),
+    _status: {
+      _type: type,
+      _msg: _msg ?? (o.status === 'cancelled' ? '订单已取消' : paid ? '商家未发货，请耐心等待' : '请在30分钟内完成支付'),
+      _payType: paid ? (payWords[o.pay_type] ?? '') : '',
+      ...(refund_name ? { refund_name, refund_phone, refund_address } : {}),
+    },
   }
+}
+
+/** The pick-up store as an order shows it. @param {any} db @param {number} id */
+function storeOut(db, id) {
+  const st = id ? db.systemStores.find((/** @type {any} */ s) => s.id === id) : undefined
+  return st ? { ...st, _detailed_address: `${st.address}${st.detailed_address}` } : null
 }
 
 /** @param {Record<string, string>} headers */
@@ -196,7 +228,7 @@ function cashierUrl(db, order, headers) {
  * The reply word and result of a new order, and what it did to the order.
  * @param {import('../app.mjs').Ctx} ctx @param {any} order @returns {{ status: string, msg: string, jsConfig: unknown }}
  */
-function payOrder(ctx, order) {
+export function payOrder(ctx, order) {
   const { db } = ctx
   const forced = db.nextPayWord
   db.nextPayWord = null
@@ -350,7 +382,7 @@ export const routes = {
   /** @param {import('../app.mjs').Ctx} ctx */
   'GET order/detail/:id': (ctx) => {
     const uid = needUser(ctx)
-    const o = ctx.db.orders.find((/** @type {any} */ x) => x.uid === uid && (x.order_id === ctx.params.id || String(x.id) === ctx.params.id))
+    const o = ctx.db.orders.find((/** @type {any} */ x) => x.uid === uid && !x.deleted && (x.order_id === ctx.params.id || String(x.id) === ctx.params.id))
     if (o) return ok(orderInfoOf(ctx.db, o))
     // the seeded orders that the chat pins live beside the messages
     const seeded = shopOrderOf(ctx.db, uid, ctx.params.id)

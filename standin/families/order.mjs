@@ -3,10 +3,12 @@
  * Orders: `db.orders` holds every order of every user with its status and what was spent on it, so that a
  * cancelled unpaid order gives the tickets, coin and balance back.
  */
-import { fail, needUser, ok } from '../envelope.mjs'
+import { fail, needUser, ok, Reply } from '../envelope.mjs'
 import { addLedger, changeBalance, changeCoin, nowSeconds, returnTickets, ticketBalance, walletOf } from './exchange.mjs'
 import { findProduct } from './product.mjs'
 import { centsToNumber } from '../money.mjs'
+import { addLine } from './cart.mjs'
+import { orderInfoOf, payOrder } from './checkout.mjs'
 
 /**
  * @typedef {{ ticket_ids: number[], ticket_cents: number, coin_cents: number, balance_cents: number }} Spent
@@ -20,6 +22,99 @@ export function seed(db) {
   /** @type {Order[]} */
   db.orders ??= []
   db.orderSeq ??= 9000
+  for (const o of seededOrders()) db.orders.push(o)
+}
+
+/** A goods line of a seeded order, priced as the product's seed. */
+function line(/** @type {number} */ id, /** @type {number} */ product_id, /** @type {string} */ name, /** @type {string} */ price, /** @type {number} */ cart_num, /** @type {string} */ suk = '', /** @type {string} */ unique = `${product_id}-default`) {
+  const image = `/media/product/${product_id}.svg`
+  return {
+    id,
+    product_id,
+    cart_num,
+    truePrice: Number(price),
+    attrStatus: true,
+    unique,
+    productInfo: { id: product_id, image, store_name: name, price, area_type: 0, attrInfo: { image, suk, price, ot_price: price } },
+    bargain_id: 0,
+    combination_id: 0,
+    discount_id: 0,
+    advance_id: 0,
+    seckill_id: 0,
+  }
+}
+
+const TEA = () => line(1, 101, '明前龙井特级绿茶', '218.00', 1, '500g,简装', '101-500g,简装')
+const CUP = (/** @type {number} */ n = 1) => line(2, 102, '紫砂杯垫', '19.90', n)
+
+/**
+ * uid 1's orders in every state, delivery kind and refund step. `state` is the order's `_status._type`;
+ * `extra` holds the fields sent as they are.
+ */
+function seededOrders() {
+  const day = 86400
+  const t0 = Math.floor(Date.now() / 1000)
+  const base = (/** @type {number} */ id, /** @type {number} */ state, /** @type {any[]} */ cartInfo, /** @type {any} */ extra = {}) => ({
+    id,
+    order_id: `zs${id}`,
+    uid: 1,
+    product_id: cartInfo[0]?.product_id ?? 0,
+    quantity: cartInfo.reduce((n, l) => n + l.cart_num, 0),
+    total_num: cartInfo.reduce((n, l) => n + l.cart_num, 0),
+    zone: 0,
+    total_cents: cartInfo.reduce((n, l) => n + Math.round(Number(l.productInfo.price) * 100) * l.cart_num, 0),
+    pay_cents: cartInfo.reduce((n, l) => n + Math.round(Number(l.productInfo.price) * 100) * l.cart_num, 0) - (extra.coupon_id ? 1000 : 0),
+    postage_cents: 0,
+    coupon_cents: 0,
+    rest_cents: 0,
+    pay_type: state === 0 || state === -9 ? 'weixin' : 'yue',
+    status: state === 0 || state === -9 || state === 9 ? 'unpaid' : 'paid',
+    state,
+    spent: { ticket_ids: [], ticket_cents: 0, coin_cents: 0, balance_cents: 0 },
+    cartInfo,
+    shipping_type: 1,
+    store_id: 0,
+    real_name: '林小满',
+    phone: '13800000000',
+    user_address: '浙江省 杭州市 西湖区 龙井路18号茶园小区3幢',
+    mark: '',
+    invoice_id: 0,
+    pink_id: 0,
+    add_time: t0 - (9000 - id) * 3600,
+    extra: { delivery_type: 'express', is_apply_refund: state === 0 || state === -9 ? 0 : 1, refund_status: 0, refund_type: 0, status: state >= 2 ? 1 : 0, ...extra },
+  })
+  return [
+    base(8001, 0, [TEA(), CUP(2)], { _msg: '请在30分钟内完成支付' }),
+    { ...base(8002, 1, [TEA()], { coupon_id: 31, invoice: { id: 1, name: '林小满', header_type: 1, type: 1 }, _msg: '商家未发货，请耐心等待' }), coupon_cents: 1000, invoice_id: 1 },
+    { ...base(8003, 1, [CUP(3)], { verify_code: '662918345021', _verify_code: '6629 1834 5021', code: '/media/qr/8003.svg', _msg: '请到门店核销' }), shipping_type: 2, store_id: 1 },
+    base(8004, 2, [TEA()], { delivery_name: '顺丰速运', delivery_id: 'SF1234567890', _msg: '商家已发货，请注意查收' }),
+    base(8005, 3, [CUP(2)], { delivery_type: 'send', delivery_name: '王师傅', delivery_id: '13600000000', _msg: '已收货，快去评价一下吧' }),
+    base(8006, 4, [TEA(), CUP(1)], { delivery_type: 'fictitious', fictitious_content: '电子券码已发送至手机', _msg: '交易完成，感谢您的支持' }),
+    base(8007, 9, [CUP(1)], { _msg: '订单待确认' }),
+    base(8008, -9, [CUP(1)], { _msg: '订单已超时，无法支付' }),
+    base(8009, -2, [TEA()], { refund_status: 2, refund_type: 6, is_apply_refund: 0, _msg: '已为您退款，感谢您的支持' }),
+    base(8010, 1, [TEA()], { combination_id: 3, _msg: '拼团中，等待成团' }),
+    { ...base(8011, 2, [TEA(), CUP(2)], { delivery_name: '顺丰速运', delivery_id: 'SF2234567890', _msg: '商家已发货，请注意查收' }), split: true },
+    { ...base(8012, 4, [CUP(1)], { _msg: '交易完成，感谢您的支持' }), pay_type: 'coupon' },
+    base(8013, 2, [TEA()], { refund_status: 1, refund_type: 4, delivery_name: '顺丰速运', delivery_id: 'SF3234567890', _msg: '请将商品寄回', refund_name: '小茶售后', refund_phone: '0571-88880009', refund_address: '浙江省杭州市西湖区龙井路1号' }),
+    base(8014, 2, [CUP(1)], { refund_status: 3, refund_reason: '商品已拆封，不支持退款', delivery_name: '圆通速递', delivery_id: 'YT4234567890', _msg: '商家已发货，请注意查收' }),
+  ].map((o) => ({ ...o, add_time: t0 - (8015 - o.id) * day }))
+}
+
+/** The order's `_status._type`: seeded orders carry theirs; made ones are unpaid (0), paid (1) or cancelled (-1). @param {any} o */
+export function stateOfOrder(o) {
+  if (o.status === 'cancelled') return -1
+  if (typeof o.state === 'number') return o.status === 'paid' && o.state === 0 ? 1 : o.state
+  return o.status === 'paid' ? 1 : 0
+}
+
+/** The tab counters of a user's orders. @param {any} db @param {number} uid */
+export function orderCounts(db, uid) {
+  const mine = db.orders.filter((/** @type {any} */ o) => o.uid === uid && !o.deleted && o.status !== 'cancelled')
+  const at = (/** @type {number} */ t) => mine.filter((/** @type {any} */ o) => stateOfOrder(o) === t).length
+  const refund_count = mine.filter((/** @type {any} */ o) => stateOfOrder(o) !== -2 && [1, 2].includes(Number(o.extra?.refund_status))).length
+  const counts = { unpaid_count: at(0), unshipped_count: at(1), received_count: at(2), evaluated_count: at(3), complete_count: at(4), refund_count }
+  return { order_count: mine.length, ...counts }
 }
 
 /**
@@ -67,7 +162,95 @@ export function addSpentLedger(db, uid, spent, pm, titles) {
   }
 }
 
+/** The user's order that is still listed (not deleted). @param {any} db @param {number} uid @param {unknown} id */
+function listedOrder(db, uid, id) {
+  const o = orderOf(db, uid, id)
+  if (!o || /** @type {any} */ (o).deleted) throw new Reply(fail('订单不存在'))
+  return /** @type {any} */ (o)
+}
+
 export const routes = {
+  /** The user's orders of one state ("", "-99" or none: every state), newest first. @param {import('../app.mjs').Ctx} ctx */
+  'GET order/list': (ctx) => {
+    const uid = needUser(ctx)
+    const { db } = ctx
+    const type = String(ctx.query.type ?? '')
+    const page = Math.max(1, Math.trunc(Number(ctx.query.page)) || 1)
+    const limit = Math.min(50, Math.max(1, Math.trunc(Number(ctx.query.limit)) || 10))
+    const mine = db.orders
+      .filter((/** @type {any} */ o) => o.uid === uid && !o.deleted && o.status !== 'cancelled')
+      .filter((/** @type {any} */ o) => type === '' || type === '-99' || stateOfOrder(o) === Number(type))
+      .sort((/** @type {any} */ a, /** @type {any} */ b) => b.add_time - a.add_time || b.id - a.id)
+    return ok(mine.slice((page - 1) * limit, page * limit).map((/** @type {any} */ o) => orderInfoOf(db, o)))
+  },
+
+  /** Only a finished (4) or refunded (-2) order can be deleted. @param {import('../app.mjs').Ctx} ctx */
+  'POST order/del': (ctx) => {
+    const o = listedOrder(ctx.db, needUser(ctx), ctx.body?.uni)
+    if (![4, -2].includes(stateOfOrder(o))) return fail('该订单无法删除')
+    o.deleted = true
+    return ok({}, '删除成功')
+  },
+
+  /** Confirms receipt of an order on its way (2). @param {import('../app.mjs').Ctx} ctx */
+  'POST order/take': (ctx) => {
+    const o = listedOrder(ctx.db, needUser(ctx), ctx.body?.uni)
+    if (stateOfOrder(o) !== 2) return fail('订单状态错误')
+    o.state = 3
+    o.extra = { ...o.extra, _msg: '已收货，快去评价一下吧' }
+    return ok({}, '收货成功')
+  },
+
+  /** Puts the order's goods into buy-now lines; `cateId` names them. @param {import('../app.mjs').Ctx} ctx */
+  'POST order/again': (ctx) => {
+    const uid = needUser(ctx)
+    const o = listedOrder(ctx.db, uid, ctx.body?.uni)
+    const ids = (o.cartInfo ?? []).map((/** @type {any} */ l) => addLine(ctx.db, { uid, product_id: l.product_id, product_attr_unique: l.unique ?? `${l.product_id}-default`, cart_num: l.cart_num, is_new: 1 }).id)
+    return ok({ cateId: ids.join(',') })
+  },
+
+  /** Pays an unpaid order again, with the creation's status words. @param {import('../app.mjs').Ctx} ctx */
+  'POST order/pay': (ctx) => {
+    const uid = needUser(ctx)
+    const o = listedOrder(ctx.db, uid, ctx.body?.uni)
+    const payType = String(ctx.body?.paytype ?? '')
+    if (o.status === 'paid') return ok({ status: 'PAY_ERROR', result: { orderId: o.order_id } }, '该订单已支付')
+    if (stateOfOrder(o) !== 0) return fail('该订单无法支付')
+    if (!['weixin', 'alipay', 'yue'].includes(payType)) return fail('支付方式有误')
+    o.pay_type = payType
+    const r = payOrder(ctx, o)
+    if (o.status === 'paid') {
+      o.state = 1
+      o.extra = { ...o.extra, is_apply_refund: 1, _msg: '商家未发货，请耐心等待' }
+      if (payType === 'yue') o.spent.balance_cents = o.pay_cents
+    }
+    return ok({ status: r.status, result: { orderId: o.order_id, jsConfig: r.jsConfig } }, r.msg)
+  },
+
+  /** The tracking number of a return shipment, once the goods are to be sent back (4). @param {import('../app.mjs').Ctx} ctx */
+  'POST order/refund/express': (ctx) => {
+    const o = listedOrder(ctx.db, needUser(ctx), ctx.body?.id)
+    const no = String(ctx.body?.express_id ?? '').trim()
+    if (!no) return fail('请输入物流单号')
+    if (Number(o.extra?.refund_type) !== 4) return fail('该订单无需退货')
+    o.extra = { ...o.extra, refund_type: 5, refund_express: no, _msg: '退货已寄出，等待商家收货' }
+    return ok({}, '提交成功')
+  },
+
+  /** Attaches an invoice header to a paid order without one. @param {import('../app.mjs').Ctx} ctx */
+  'POST order/make_up_invoice': (ctx) => {
+    const uid = needUser(ctx)
+    const o = listedOrder(ctx.db, uid, ctx.body?.order_id)
+    const header = ctx.db.invoiceHeaders.find((/** @type {any} */ h) => h.uid === uid && h.id === Number(ctx.body?.invoice_id))
+    if (!header) return fail('发票抬头不存在')
+    if (o.status !== 'paid') return fail('订单未支付')
+    if (o.extra?.invoice) return fail('该订单已申请发票')
+    const { uid: _u, ...inv } = header
+    o.invoice_id = header.id
+    o.extra = { ...o.extra, invoice: inv }
+    return ok({}, '申请成功')
+  },
+
   /** Only an unpaid order can be cancelled; everything it took comes back. @param {import('../app.mjs').Ctx} ctx */
   'POST order/cancel': (ctx) => {
     const uid = needUser(ctx)

@@ -1,11 +1,10 @@
 // @ts-check
-/** The user centre: the server-made menus and banner, and the order counts of its order centre. */
+/** The user centre: the server-made menus and banner, and the order counts of its order centre (from the orders held). */
 import { needUser, ok } from '../envelope.mjs'
+import { orderCounts } from './order.mjs'
 
 /** @param {any} db */
 export function seed(db) {
-  // counts of orders the stand-in does not hold as records; live unpaid orders are added to them
-  db.orderCounts = { 1: { unpaid_count: 1, unshipped_count: 2, received_count: 1, evaluated_count: 0, refund_count: 1 } }
   db.userMenu = {
     routine_my_menus: [
       { name: '每日签到', pic: '/media/menu/sign.svg', url: '/pages/users/user_sgin/index' },
@@ -30,13 +29,5 @@ export const routes = {
   'GET menu/user': (ctx) => ok(structuredClone(ctx.db.userMenu)),
 
   /** @param {import('../app.mjs').Ctx} ctx */
-  'GET order/data': (ctx) => {
-    const uid = needUser(ctx)
-    const { db } = ctx
-    const base = { unpaid_count: 0, unshipped_count: 0, received_count: 0, evaluated_count: 0, refund_count: 0, ...db.orderCounts?.[uid] }
-    const unpaid = (db.orders ?? []).filter((/** @type {any} */ o) => o.uid === uid && o.status === 'unpaid').length
-    const counts = { ...base, unpaid_count: base.unpaid_count + unpaid }
-    const order_count = Object.values(counts).reduce((s, n) => s + n, 0)
-    return ok({ order_count, ...counts })
-  },
+  'GET order/data': (ctx) => ok(orderCounts(ctx.db, needUser(ctx))),
 }

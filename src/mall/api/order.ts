@@ -165,7 +165,7 @@ export interface SystemStore {
 export interface OrderInfo {
   id?: number | string
   order_id: string
-  paid: number
+  paid: number | boolean
   pay_type: string
   pay_price: number | string
   total_price?: number | string
@@ -180,7 +180,49 @@ export interface OrderInfo {
   /** The order's date and time texts, as the server formats them. */
   add_time_y?: string
   add_time_h?: string
-  _status?: { _type?: number; _msg?: string; _payType?: string }
+  _status?: {
+    _type?: number | string
+    _msg?: string
+    _payType?: string
+    /** the merchant's return contact, set when goods are to be sent back */
+    refund_name?: string
+    refund_phone?: string
+    refund_address?: string
+  }
+  status_pic?: string
+  /** the order's own status number: 0 hides the delivery block, 2 stamps the write-off as used */
+  status?: number | string
+  bargain_id?: number | string
+  combination_id?: number | string
+  seckill_id?: number | string
+  advance_id?: number | string
+  delivery_type?: string
+  delivery_name?: string
+  delivery_id?: string
+  fictitious_content?: string
+  verify_code?: string
+  _verify_code?: string
+  code?: string
+  real_name?: string
+  user_phone?: string
+  user_address?: string
+  mark?: string
+  remark?: string
+  vip_true_price?: number | string
+  coupon_id?: number | string
+  use_integral?: number | string
+  deduction_price?: number | string
+  refund_reason?: string
+  refund_status?: number | string
+  refund_type?: number | string
+  is_apply_refund?: number | boolean
+  pid?: number | string
+  virtual_type?: number | string
+  invoice_func?: number | boolean
+  special_invoice?: number | boolean
+  /** the order's invoice, when one was asked for */
+  invoice?: Record<string, unknown> | null
+  split?: OrderInfo[]
 }
 
 export function orderConfirm(cartId: string, news: 0 | 1, addressId: number | string): Promise<ReplyEnvelope<ConfirmRecord>> {
@@ -202,4 +244,42 @@ export function getCouponsOrderPrice(totalPrice: number | string, data: { cartId
 
 export function getOrderDetail(orderId: string): Promise<ReplyEnvelope<OrderInfo>> {
   return request.get(`order/detail/${encodeURIComponent(orderId)}`)
+}
+
+/** The counters of the order list's tabs. */
+export interface OrderListCounts extends Partial<OrderCounts> {
+  complete_count?: number
+}
+
+/** One page of the user's orders in a state ("" for every state). */
+export function getOrderList(data: { type: number | string; page: number; limit: number }): Promise<ReplyEnvelope<OrderInfo[]>> {
+  return request.get('order/list', { ...data })
+}
+
+export function orderDel(uni: string) {
+  return request.post('order/del', { uni })
+}
+
+export function orderTake(uni: string) {
+  return request.post('order/take', { uni })
+}
+
+/** Puts an order's goods in the cart again as buy-now lines; `cateId` is the new cart ids. */
+export function orderAgain(uni: string): Promise<ReplyEnvelope<{ cateId?: number | string }>> {
+  return request.post('order/again', { uni })
+}
+
+/** Pays an existing order; the reply carries the same status words as an order creation. */
+export function orderPay(data: { uni: string; paytype: string; from?: string; quitUrl?: string }): Promise<ReplyEnvelope<PayReplyData>> {
+  return request.post('order/pay', { ...data })
+}
+
+/** Records the tracking number of a return shipment. */
+export function returnExpress(data: { id: string; express_id: string }) {
+  return request.post('order/refund/express', { ...data })
+}
+
+/** Attaches an invoice header to a paid order. */
+export function orderInvoice(data: { order_id: string; invoice_id: number | string }) {
+  return request.post('order/make_up_invoice', { ...data })
 }

@@ -34,7 +34,7 @@ describe('the user centre', () => {
     await openApp(`/${PAGE}`, PAGES)
     await vi.waitFor(() => expect(text('.uc__nickname')).toBe('茶友小满'))
     await vi.waitFor(() => expect($$('.uc__counter b').map((b) => b.textContent)).toEqual(['1288.50', '4', '326.5']))
-    await vi.waitFor(() => expect($$('.uc__order .uc__badge').map((b) => b.textContent)).toEqual(['1', '2', '1', '1']))
+    await vi.waitFor(() => expect($$('.uc__order .uc__badge').map((b) => b.textContent)).toEqual(['1', '3', '4', '1', '1']))
     expect(text('.uc__phone')).toBe('手机号：13800000000')
     const names = $$('.uc__cell span').map((s) => s.textContent)
     expect(names).toContain('每日签到')
