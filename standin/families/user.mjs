@@ -49,6 +49,7 @@ export const routes = {
   'GET user/info': (ctx) => {
     const uid = needUser(ctx)
     const u = ctx.standin.user(uid)
-    return u ? ok(publicUser(u)) : fail('用户不存在')
+    // the pay channel switches ride along, for the pay sheets of the order pages
+    return u ? ok({ ...publicUser(u), ...ctx.db.payChannels }) : fail('用户不存在')
   },
 }

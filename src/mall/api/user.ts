@@ -3,6 +3,10 @@ import request, { type ReplyEnvelope } from '@/utils/request'
 
 /** The current user as the user service sends it. */
 export interface UserInfo {
+  /** pay channel switches (1 open) */
+  pay_weixin_open?: number | string
+  ali_pay_status?: number | string
+  yue_pay_status?: number | string
   uid: number
   nickname: string
   avatar: string

@@ -67,36 +67,7 @@ export function confirmFields(r: ConfirmRecord, typed: { contacts: string; conta
   }
 }
 
-/** One entry of the pay sheet. */
-export interface PayMethod {
-  value: 'weixin' | 'alipay' | 'yue' | 'offline'
-  name: string
-  icon: string
-  title: string
-  /** 1 while the channel is open. */
-  payStatus: number
-  /** The balance, on the balance entry. */
-  number?: number | string
-}
-
-const switchOf = (v: unknown): number => Math.trunc(toNumberOr0(v))
-
-/** The four entries in their order; `record` absent gives the table before the confirm record arrives. */
-export function payMethods(record?: Pick<ConfirmRecord, 'pay_weixin_open' | 'ali_pay_status' | 'yue_pay_status' | 'userInfo'>): PayMethod[] {
-  return [
-    { value: 'weixin', name: '微信支付', icon: 'icon-weixin2', title: '使用微信快捷支付', payStatus: record ? switchOf(record.pay_weixin_open) : 1 },
-    { value: 'alipay', name: '支付宝支付', icon: 'icon-zhifubao', title: '使用线上支付宝支付', payStatus: record ? switchOf(record.ali_pay_status) : 1 },
-    {
-      value: 'yue',
-      name: '余额支付',
-      icon: 'icon-yuezhifu',
-      title: '可用余额:',
-      payStatus: record ? (switchOf(record.yue_pay_status) === 1 ? 1 : 0) : 1,
-      number: record?.userInfo?.now_money ?? 0,
-    },
-    { value: 'offline', name: '线下支付', icon: 'icon-yuezhifu1', title: '选择线下付款方式', payStatus: record ? 0 : 2 },
-  ]
-}
+export { payMethods, type PayMethod } from '@/mall/libs/orderPay'
 
 /** "立即结算" answers when lines can be bought and, for a discount cart, all of them can. */
 export function canSettle(validCount: number, discountId: unknown, lineCount: number): boolean {
