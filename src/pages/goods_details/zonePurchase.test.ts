@@ -255,7 +255,7 @@ describe('a rest paid on the phone', () => {
     expect(kit.nativeCalls[0].args[0]).toMatchObject({ provider })
     expect(kit.feedback.modals.map((m) => [m.title, m.showCancel])).toEqual([['确认支付', true], ['支付未完成', false]])
     const [buy] = await standinCalls('product/area_buy')
-    const orderId = (await standin()).db.orders[0].order_id
+    const orderId = (await standin()).db.orders.at(-1).order_id
     expect(buy.body.pay_type).toBe(provider === 'alipay' ? 'alipay' : 'weixin')
     expect((await standinCalls('order/cancel')).map((c) => c.body)).toEqual([{ id: orderId }])
     expect(await ticketStatus(3)).toEqual(['valid'])
@@ -349,7 +349,7 @@ describe('zone 2: coin first, the rest by Alipay', () => {
     await settle()
     expect(fakeKit().feedback.modals.map((m) => m.title)).toEqual(['兑换确认', '支付未完成'])
     expect(s.db.wallets[1].coupon_balance).toBe(10)
-    expect(s.db.orders[0].status).toBe('cancelled')
+    expect(s.db.orders.at(-1).status).toBe('cancelled')
     expect(routes()).toEqual([FIRST])
   })
 
