@@ -7,6 +7,7 @@
 import { fail, needUser, ok } from '../envelope.mjs'
 import { addLedger, changeBeans, walletOf } from './exchange.mjs'
 import { areaOpen } from './game.mjs'
+import { addLotteryRecord, PRIZE_KINDS } from './lottery_record.mjs'
 
 const DRAW_BEANS = 500
 
@@ -93,6 +94,8 @@ export const routes = {
       changeBeans(db, uid, prize.beans)
       addLedger(db, { uid, currency: 'cloud_bean', title: `幸运大转盘：${prize.name}`, pm: 1, number: prize.beans, balance: walletOf(db, uid).cloud_bean })
     }
+    // a win is kept in the user's prize record, under the app's prize kinds
+    if (PRIZE_KINDS[String(prize.type)] !== '未中奖') addLotteryRecord(db, uid, { image: `/media/prize/${prize.id}.svg`, name: prize.name, type: prize.type })
     return ok(shown(prize))
   },
 }

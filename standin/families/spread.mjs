@@ -82,7 +82,7 @@ function byMonth(rows, key) {
 
 const RANKS = {
   week: [
-    { uid: 1, avatar: '/media/avatar/u1.svg', nickname: '茶小二', brokerage_price: '168.00', spread_count: 27 },
+    { uid: 1, avatar: '/media/avatar/u1.svg', nickname: '茶友小满', brokerage_price: '168.00', spread_count: 27 },
     { uid: 1003, avatar: '/media/avatar/s3.svg', nickname: '清风', brokerage_price: '52.50', spread_count: 4 },
   ],
   month: [

@@ -1,5 +1,7 @@
 /** The mall's prize draws: the lucky wheel (type 1) and the draws after a payment or a review. */
-import request from '@/utils/request'
+import request, { type ReplyEnvelope } from '@/utils/request'
+/** The prize kinds by code, shared with the stand-in's draws. */
+import PRIZE_KINDS from './prizeKinds.json'
 
 export interface LotteryPrize {
   id: number
@@ -18,3 +20,20 @@ export interface LotteryData {
 export const getLotteryData = (type: string | number) => request.get<LotteryData>(`lottery/info/${encodeURIComponent(String(type))}`)
 
 export const startLottery = (data: { id: number; type: string | number }) => request.post<LotteryPrize>('lottery', { id: data.id, type: data.type })
+
+/** A prize won: virtual prizes come without `deliver_info` or `receive_time`. */
+export interface LotteryRecord {
+  id: number | string
+  prize: { image: string; name: string; type: number | string }
+  receive_time?: string
+  deliver_info?: { deliver_name?: string; deliver_number?: string }
+}
+
+/** The name of a prize kind, by its code; an unknown code is "其他". */
+export function prizeTypeName(type: unknown): string {
+  return (PRIZE_KINDS as Record<string, string>)[String(Number(type))] ?? '其他'
+}
+
+export function getLotteryRecord(data: { page: number; limit: number }): Promise<ReplyEnvelope<LotteryRecord[]>> {
+  return request.get('lottery/record', { ...data })
+}
