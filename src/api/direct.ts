@@ -4,7 +4,8 @@
  */
 import config from '@/config/app'
 import { request, withQuery, type TransferError } from '@/kit'
-import { authHeader, isEnvelope, SYSTEM_ERROR, type ReplyEnvelope } from '@/utils/request'
+import { isEnvelope, isSuccess, SYSTEM_ERROR, type ReplyEnvelope } from '@/utils/envelope'
+import { authHeader } from '@/utils/request'
 
 export type { ReplyEnvelope }
 
@@ -15,10 +16,6 @@ export type DirectMethod = 'GET' | 'POST'
  * envelope (as through the request layer), or the platform's transfer error.
  */
 export type DirectFailure = TransferError | ReplyEnvelope | string
-
-function isSuccess(body: unknown): body is ReplyEnvelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { status?: unknown }).status === 200
-}
 
 /** `path` is the full server path, "/api/…", with its query already on it (see `apiPath`). */
 export async function directCall<T = unknown>(path: string, method: DirectMethod, data?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
@@ -31,7 +28,7 @@ export async function directCall<T = unknown>(path: string, method: DirectMethod
     // GET paths carry their query themselves; only a POST has a body
     data: method === 'POST' ? data : undefined,
   })
-  if (isSuccess(reply.data)) return reply.data as ReplyEnvelope<T>
+  if (isSuccess(reply.data, { exact: true })) return reply.data as ReplyEnvelope<T>
   // an error page's text would otherwise be shown to the buyer as the reason
   throw isEnvelope(reply.data) ? reply.data : SYSTEM_ERROR
 }

@@ -4,7 +4,6 @@ import { getCurrentPages } from '@/kit'
 import type { TransportRequest } from '@/kit/platform'
 import { fakeKit, nextReply, openApp, recordRequests, signInAs } from '@/testing'
 import { restoreLogin } from '@/store'
-import type { ReplyEnvelope } from './direct'
 import { getBirdList, getGameCloudBean, getGameLog, getGameRoundInfo, getWinList, placeBet } from './game'
 import { closedHoursText, hasHour, openTimeText } from './gameArea'
 import { getPlayCount, playedOf, startPlay, submitScore } from './mini_game'
@@ -64,7 +63,7 @@ describe('game and mini-game calls', () => {
 
   it('reads the played count of one game, 0 when missing', async () => {
     await signInAs(1)
-    const r: ReplyEnvelope = await getPlayCount()
+    const r = await getPlayCount()
     expect(playedOf(r.data, 'flappy')).toBe(0)
     expect(playedOf({ flappy: { played: 3 } }, 'flappy')).toBe(3)
     expect(playedOf({ snake: {} }, 'snake')).toBe(0)

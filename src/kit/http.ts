@@ -57,7 +57,8 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return key === undefined ? undefined : headers[key]
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 

@@ -104,8 +104,17 @@ export interface Platform {
 
 let current: Platform | null = null
 
+const onInstall: (() => void)[] = []
+
 export function installPlatform(p: Platform): void {
   current = p
+  for (const fn of onInstall) fn()
+}
+
+/** Runs `fn` whenever a platform is installed, and at once when one already is (what reads storage waits for it). */
+export function whenPlatform(fn: () => void): void {
+  onInstall.push(fn)
+  if (current) fn()
 }
 
 export function platform(): Platform {

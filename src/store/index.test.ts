@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { fakeKit } from '@/testing'
-import { createAppStore } from '.'
+import { installPlatform } from '@/kit/platform'
+import { fakeKit, recordRequests } from '@/testing'
+import request from '@/utils/request'
+import { createAppStore, store } from '.'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -13,6 +15,16 @@ describe('the login in the store', () => {
     expect(again.state.app.token).toBe('tk-1')
     expect(again.getters.isLogin).toBe(true)
     expect(again.getters.uid).toBe(7)
+  })
+
+  it('takes the stored login once a platform is installed, so a call goes out with its token', async () => {
+    fakeKit().storage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify('tk-7'))
+    // the start-up installs the platform after the store module has loaded
+    installPlatform(fakeKit())
+    expect(store.state.app.token).toBe('tk-7')
+    const sent = recordRequests()
+    await request.get('user/info').catch(() => undefined)
+    expect(sent[0].headers['Authori-zation']).toBe('Bearer tk-7')
   })
 
   it('keeps the cache format: the token and its expiry second under two keys', () => {

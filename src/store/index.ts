@@ -1,6 +1,6 @@
 /** The app's one state store: the login, the cart count and the search hot words. */
-import type { App } from 'vue'
 import { createStore, type Store } from 'vuex'
+import { whenPlatform } from '@/kit/platform'
 import { app, type AppState } from './modules/app'
 import { hotWord, type HotWordState } from './modules/hotWord'
 import { indexData, type IndexDataState } from './modules/indexData'
@@ -13,24 +13,19 @@ export interface RootState {
 
 export type AppStore = Store<RootState>
 
-/** A store that starts from the login the cache holds now. */
+/** A store that holds the login the cache holds, from the moment a platform is installed. */
 export function createAppStore(): AppStore {
   const s = createStore<RootState>({
     strict: false,
     modules: { app, indexData, hotWord },
   } as never)
-  const install = s.install.bind(s)
-  // the store module is loaded before the platform is installed: read the cache again once the app takes it
-  s.install = (a: App, key?: unknown) => {
-    s.commit('RESTORE_LOGIN')
-    install(a, key as never)
-  }
+  whenPlatform(() => s.commit('RESTORE_LOGIN'))
   return s
 }
 
 export const store = createAppStore()
 
-/** Takes the login from the cache again; tests call it after installing a fresh platform. */
+/** Takes the login from the cache again (after a test has written the cache itself). */
 export function restoreLogin(s: AppStore = store): void {
   s.commit('RESTORE_LOGIN')
 }

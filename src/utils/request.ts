@@ -2,21 +2,18 @@
  * The request layer: every call through it gets the server URL, the login guard, the token header and the
  * envelope rules; successful replies come back with their image links upgraded to https.
  */
-import { request as send, showModal, type Method } from '@/kit'
+import { isRecord, request as send, showModal, type Method } from '@/kit'
 import config from '@/config/app'
 import { pageTable } from '@/config/pages'
 import { IMAGE_HOSTS } from '@/config/imageHosts'
 import { checkLogin, toLogin } from '@/mall/libs/login'
 import { store } from '@/store'
+import { isEnvelope, isSuccess, statusOf, SYSTEM_ERROR, type ReplyEnvelope } from './envelope'
 import { markHandled } from './failure'
 
 export { isHandledFailure } from './failure'
+export { isEnvelope, isSuccess, SYSTEM_ERROR, type ReplyEnvelope } from './envelope'
 
-export interface ReplyEnvelope<T = any> {
-  status: number | string
-  msg: string
-  data?: T
-}
 
 export interface CallOptions {
   /** The call may go out without a login. */
@@ -34,23 +31,7 @@ export const LOGIN_CODES: readonly number[] = [410000, 410001, 410002]
 export const NOTICE_CODE = 410010
 
 const NOT_SIGNED_IN = '未登录'
-/** The failure of a body that is no envelope (an error page, plain text, a record without a status), on both roads. */
-export const SYSTEM_ERROR = '系统错误'
 const TRANSFER_FAILED = '请求失败'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A reply body that is an envelope: a record with a status. Anything else carries no message of the server's. */
-export function isEnvelope(v: unknown): v is ReplyEnvelope {
-  return isRecord(v) && 'status' in v && v.status !== undefined && v.status !== null && v.status !== ''
-}
-
-/** The status as a number; "200" and 200 are one status. */
-function statusOf(env: ReplyEnvelope): number {
-  return typeof env.status === 'number' ? env.status : Number(String(env.status).trim())
-}
 
 function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -110,8 +91,8 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
 
   // an error page, an empty body or a record without a status carries no message of the server's
   if (!isEnvelope(body)) throw SYSTEM_ERROR
+  if (noVerify || isSuccess(body)) return upgradeImageLinks(body) as ReplyEnvelope<T>
   const status = statusOf(body)
-  if (noVerify || status === 200) return upgradeImageLinks(body) as ReplyEnvelope<T>
   if (LOGIN_CODES.includes(status)) {
     toLogin()
     throw markHandled(body)
@@ -124,7 +105,7 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
   throw failureOf(body)
 }
 
-type Operation = <T = any>(path: string, data?: Record<string, unknown>, opts?: CallOptions) => Promise<ReplyEnvelope<T>>
+type Operation = <T = unknown>(path: string, data?: Record<string, unknown>, opts?: CallOptions) => Promise<ReplyEnvelope<T>>
 
 function operation(method: Method): Operation {
   return (path, data = {}, opts = {}) => baseRequest(path, method, data, opts)

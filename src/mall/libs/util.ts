@@ -1,7 +1,8 @@
 /** `$util`: the shared steps pages reach as `this.$util`. */
-import { findPage, hideLoading, native, navigateBack, showLoading, showToast, TOAST_DURATION, uploadFile } from '@/kit'
+import { findPage, hideLoading, isRecord, native, navigateBack, showLoading, showToast, TOAST_DURATION, uploadFile } from '@/kit'
 import config from '@/config/app'
 import { addDecimal, mulDecimal, parseDecimal, scaleTo, subDecimal, toNumber, type Decimal } from '@/utils/decimal'
+import { isSuccess } from '@/utils/envelope'
 import { authHeader } from '@/utils/request'
 import { openPage } from './navigation'
 import { PosterCanvas } from './poster'
@@ -141,12 +142,12 @@ async function uploadImageChange(
   } catch {
     env = null
   }
-  if (typeof env !== 'object' || env === null || !('status' in env)) {
+  if (!isRecord(env) || !('status' in env)) {
     fail?.('上传失败')
     return
   }
   const e = env as UploadEnvelope
-  if (Number(e.status) === 200) success(e)
+  if (isSuccess(e)) success(e)
   else fail?.(e)
 }
 

@@ -2,7 +2,7 @@
  * The zone checkout shared by the goods details and the order confirmation: reading a purchase reply, the
  * channel for a rest, the confirmation text, and paying a rest with the order's cancellation when it stays unpaid.
  */
-import { hideLoading, native, showActionSheet, showLoading, showModal, showToast, UnsupportedError } from '@/kit'
+import { hideLoading, isRecord, native, showActionSheet, showLoading, showModal, showToast, UnsupportedError } from '@/kit'
 import { getExchangeRecords } from '@/api/exchange'
 import { orderCancel } from '@/mall/api/order'
 import type { ZoneBuyReply } from '@/mall/api/product'
@@ -48,11 +48,11 @@ export function classifyZoneReply(data: unknown): ZoneReplyKind {
 
 /** WeChat Pay wants a record; a server that sends it as JSON text is read the same. */
 function weixinParams(info: unknown): Record<string, unknown> | null {
-  if (typeof info === 'object' && info !== null && !Array.isArray(info)) return info as Record<string, unknown>
+  if (isRecord(info)) return info
   if (typeof info !== 'string') return null
   try {
     const v: unknown = JSON.parse(info)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+    return isRecord(v) ? v : null
   } catch {
     return null
   }

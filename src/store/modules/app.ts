@@ -13,21 +13,16 @@ export interface AppState {
   userInfo: Record<string, unknown> | null
 }
 
-function readCache<T>(key: string, fallback: T): T {
-  try {
-    return $Cache.get(key, fallback)
-  } catch {
-    // the store is built before the platform exists; restoreLogin fills it once it does
-    return fallback
-  }
+function signedOut(): AppState {
+  return { token: '', expires_time: 0, uid: 0, userInfo: null }
 }
 
 /** The login as the cache holds it now; an expired one reads as signed out. */
 export function storedLogin(): AppState {
-  const token = readCache(LOGIN_KEY, '')
-  if (typeof token !== 'string' || !token) return { token: '', expires_time: 0, uid: 0, userInfo: null }
+  const token = $Cache.get(LOGIN_KEY, '')
+  if (typeof token !== 'string' || !token) return signedOut()
   // the cache answered for the token, so it answers for the expiry as well
-  return { token, expires_time: $Cache.expiryOf(LOGIN_KEY) ?? 0, uid: uidOf(readCache(UID_KEY, 0)), userInfo: null }
+  return { token, expires_time: $Cache.expiryOf(LOGIN_KEY) ?? 0, uid: uidOf($Cache.get(UID_KEY, 0)), userInfo: null }
 }
 
 function uidOf(v: unknown): number {
@@ -46,7 +41,8 @@ function keepUid(state: AppState, uid: unknown): void {
 }
 
 export const app: Module<AppState, unknown> = {
-  state: storedLogin,
+  // the cache lives on the platform, which comes after the store: the store takes the login once it exists
+  state: signedOut,
   mutations: {
     /** `time`: the login's lifetime in seconds. */
     LOGIN(state, payload: { token: string; time?: number }) {
@@ -75,7 +71,7 @@ export const app: Module<AppState, unknown> = {
       state.userInfo = userInfo
       if (userInfo && userInfo.uid !== undefined) keepUid(state, userInfo.uid)
     },
-    /** Takes the login from the cache again (start-up, a new platform in tests). */
+    /** Takes the login from the cache (each platform installed: the start-up, a fresh one in tests). */
     RESTORE_LOGIN(state) {
       Object.assign(state, storedLogin())
     },
