@@ -17,11 +17,11 @@ async function wallet(): Promise<{ tickets: number[]; balance: number; coin: num
   const headers = { 'Authori-zation': `Bearer ${await tokenFor(1)}` }
   const get = async (currency: string) => {
     const r = await fetch(`${baseUrl}/api/exchange/records?currency=${currency}&page=1&limit=50`, { headers })
-    return ((await r.json()) as { data: Record<string, any> }).data
+    return ((await r.json()) as { data: { tickets?: { id: number }[]; balance?: number; xibi_balance?: number } }).data
   }
   const coupon = await get('coupon')
   const xibi = await get('xibi')
-  return { tickets: coupon.tickets.map((t: { id: number }) => t.id), balance: coupon.balance, coin: xibi.xibi_balance }
+  return { tickets: (coupon.tickets ?? []).map((t) => t.id), balance: coupon.balance ?? 0, coin: xibi.xibi_balance ?? 0 }
 }
 
 async function areaBuys(): Promise<unknown[]> {

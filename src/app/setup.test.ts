@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, resolveComponent } from 'vue'
+import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getApp } from '@/kit'
 import { openApp, topPage, testPlugins } from '@/testing'
@@ -20,9 +20,9 @@ const Probe = defineComponent({
   },
   render() {
     return h('div', { class: 'probe', style: this.colorStyle }, [
-      h(resolveComponent('areaTag') as never, { type: 2 }),
-      h(resolveComponent('pageLoading') as never, { status: true }),
-      h(resolveComponent('skeleton') as never, { show: true }),
+      h(resolveComponent('areaTag') as Component, { type: 2 }),
+      h(resolveComponent('pageLoading') as Component, { status: true }),
+      h(resolveComponent('skeleton') as Component, { show: true }),
     ])
   },
 })

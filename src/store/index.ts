@@ -15,10 +15,8 @@ export type AppStore = Store<RootState>
 
 /** A store that holds the login the cache holds, from the moment a platform is installed. */
 export function createAppStore(): AppStore {
-  const s = createStore<RootState>({
-    strict: false,
-    modules: { app, indexData, hotWord },
-  } as never)
+  // the modules make up the whole state: the root holds nothing of its own
+  const s = createStore<RootState>({ strict: false, modules: { app, indexData, hotWord } })
   whenPlatform(() => s.commit('RESTORE_LOGIN'))
   return s
 }

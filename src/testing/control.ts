@@ -5,7 +5,8 @@ export interface StandinCall {
   method: string
   path: string
   query: Record<string, string>
-  body: any
+  /** The JSON body as sent; a record for every call the app makes. */
+  body: Record<string, unknown>
   uid: number | null
 }
 

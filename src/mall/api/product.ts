@@ -2,17 +2,74 @@
 import request, { type ReplyEnvelope } from '@/utils/request'
 import type { SystemStore } from './order'
 
-/** The `data` of "product/detail"; see the goods details page for the fields it reads. */
+/** The product itself, as "product/detail" sends it in `storeInfo`. */
+export interface StoreInfo {
+  id?: number | string
+  store_name?: string
+  image?: string
+  slider_image?: string[]
+  video_link?: string
+  price?: number | string
+  vip_price?: number | string
+  is_vip?: number | string
+  stock?: number | string | null
+  fsales?: number | string
+  unit_name?: string
+  area_type?: unknown
+  /** The coin a zone-1 purchase gives. */
+  give_xibi?: unknown
+  spec_type?: boolean | number
+  is_virtual?: number | boolean
+  virtual_type?: number | string
+  unique?: string
+  description?: string
+  userCollect?: boolean
+  [key: string]: unknown
+}
+
+/** One SKU of `productValue`, under the key of its attribute values joined by ",". */
+export interface ProductSku {
+  suk: string
+  image?: string
+  price?: number | string
+  stock?: number | string
+  unique?: string
+  vip_price?: number | string
+  [key: string]: unknown
+}
+
+/** One attribute of `productAttr`, with its values in order. */
+export interface ProductAttr {
+  attr_name?: string
+  attr_values?: string[]
+  [key: string]: unknown
+}
+
+/** A review, as the details send their one (`reply`) and the review list its pages. */
+export interface ProductReview {
+  avatar?: string
+  nickname?: string
+  star?: number | string
+  product_score?: number | string
+  comment?: string
+  pics?: string[]
+  add_time?: string
+  suk?: string
+  merchant_reply_content?: string
+  [key: string]: unknown
+}
+
+/** The `data` of "product/detail". */
 export interface ProductDetail {
-  storeInfo: Record<string, any>
-  good_list?: Record<string, any>[]
-  reply?: Record<string, any> | null
+  storeInfo: StoreInfo
+  good_list?: ProductCard[]
+  reply?: ProductReview | null
   replyCount?: number | string
   replyChance?: number | string
-  productAttr?: Record<string, any>[]
-  productValue?: Record<string, Record<string, any>>
+  productAttr?: ProductAttr[]
+  productValue?: Record<string, ProductSku>
   priceName?: number | string
-  activity?: Record<string, any>[]
+  activity?: ProductActivity[]
   routine_contact_type?: number | string
   [key: string]: unknown
 }
@@ -80,6 +137,7 @@ export interface ProductActivity {
   id?: string | number
   /** The time slot of a flash sale. */
   time?: string | number
+  [key: string]: unknown
 }
 
 /** A product in any list. */

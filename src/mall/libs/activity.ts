@@ -1,12 +1,7 @@
 /** A product's link to a promotion (flash sale "1", bargain "2", group buy "3"). */
+import type { ProductActivity } from '@/mall/api/product'
 
-export interface ActivityEntry {
-  type?: string | number
-  id?: string | number
-  /** The time slot of a flash sale. */
-  time?: string | number
-  [key: string]: unknown
-}
+export type ActivityEntry = ProductActivity
 
 /** A product card's promotion: a record, or the first of a list; none for an empty list or nothing. */
 export function activityRecord(activity: unknown): ActivityEntry | null {

@@ -61,7 +61,7 @@ describe('DefaultSelect', () => {
     ['0', 0],
     ['7', 7],
   ])('keeps the stock %j of a product without attributes as %j, so an unset one is not sold out', (stock, want) => {
-    expect(DefaultSelect({ ...product, stock: stock as never }, [], {}).productSelect.stock).toBe(want)
+    expect(DefaultSelect({ ...product, stock }, [], {}).productSelect.stock).toBe(want)
   })
 
   it('keeps the server key order for skuArr', () => {

@@ -3,21 +3,14 @@
  * a quantity, the picture-preview choice, when the choice is sold out and the two-press rule of the buy buttons
  * with its zone dispatch.
  */
+import type { ProductAttr, ProductSku } from '@/mall/api/product'
 import { toNumberOr0 } from '@/utils/number'
 import { zoneOf } from '@/utils/zone'
 
-export interface Sku {
-  suk: string
-  image?: string
-  price?: number | string
-  stock?: number | string
-  unique?: string
-  vip_price?: number | string
-  [key: string]: unknown
-}
+export type Sku = ProductSku
 
-export interface ProductAttrItem {
-  attr_name?: string
+/** An attribute as the page keeps it: its values always a list, and the value marked now. */
+export interface ProductAttrItem extends ProductAttr {
   attr_values: string[]
   /** The value now marked; null when none is. */
   index?: string | null
@@ -39,7 +32,8 @@ export interface ProductBasics {
   store_name?: string
   image?: string
   price?: number | string
-  stock?: number | string
+  /** null or absent: no stock is known, which is not sold out. */
+  stock?: number | string | null
   unique?: string
   vip_price?: number | string
   area_type?: unknown

@@ -92,3 +92,9 @@ export function activityButtons(activity: readonly ActivityEntry[]): ActivityBut
     .map((item, at) => ({ at, item, ...ACTIVITY_TEXT[String(item.type)] }))
     .filter((e): e is ActivityButton => typeof e.text === 'string')
 }
+
+/** The product id of the page address as a whole number; 0 when the address holds none. */
+export function productIdOf(queryId: unknown): number {
+  const n = parseInt(String(queryId ?? ''), 10)
+  return Number.isFinite(n) ? n : 0
+}

@@ -195,8 +195,7 @@ describe('tabs and scrolling', () => {
     expect(vm().topArr).toEqual([0 - 48, 600 - 48, 1300 - 48])
     expect(vm().heightArr).toEqual([600, 300, 1000])
 
-    const scrollTo = vi.fn()
-    scrollEl().scrollTo = scrollTo as never
+    const scrollTo = vi.spyOn(scrollEl(), 'scrollTo').mockImplementation(() => undefined)
     const navHeight = 44
     await button('详情')
     expect(scrollTo).toHaveBeenLastCalledWith({ top: 1252 - navHeight / 2, behavior: 'smooth' })
@@ -286,7 +285,7 @@ describe('cart badge', () => {
     expect(vm().attr.cartAttr).toBe(true)
     expect(await standinCalls('cart/add')).toEqual([])
     await button('加入购物车')
-    expect((await standinCalls('cart/add')).map((c) => c.body)).toEqual([{ productId: '102', cartNum: 1, new: 0, uniqueId: '102-default', virtual_type: 0 }])
+    expect((await standinCalls('cart/add')).map((c) => c.body)).toEqual([{ productId: 102, cartNum: 1, new: 0, uniqueId: '102-default', virtual_type: 0 }])
     expect(fakeKit().feedback.lastToast).toBe('添加购物车成功')
     expect(text('.goods-details__badge-num')).toBe('3')
     expect(store.state.indexData.cartNum).toBe('3')
@@ -314,7 +313,7 @@ describe('buying', () => {
     await button('立即购买')
     await button('立即购买')
     const [add] = await standinCalls('cart/add')
-    expect(add.body).toMatchObject({ productId: '101', cartNum: 1, new: 1, uniqueId: '101-500g,礼盒' })
+    expect(add.body).toMatchObject({ productId: 101, cartNum: 1, new: 1, uniqueId: '101-500g,礼盒' })
     const line = (await standin()).db.cartLines.at(-1)
     expect(line).toMatchObject({ is_new: 1, product_attr_unique: '101-500g,礼盒' })
     expect(routes()).toEqual([HOME, DETAILS, CONFIRM])

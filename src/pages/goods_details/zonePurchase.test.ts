@@ -18,7 +18,7 @@ const HostPage = defineComponent({
   name: 'ZoneHost',
   mixins: [zonePurchase],
   data() {
-    return { storeInfo: { id: 131, price: '33.33' } as Record<string, unknown>, productSelect: { price: '33.33', cart_num: 3 } as Record<string, unknown> }
+    return { id: 131, storeInfo: { id: 131, price: '33.33' } as Record<string, unknown>, productSelect: { price: '33.33', cart_num: 3 } as Record<string, unknown> }
   },
   render() {
     return h(couponSelectWindow, {
@@ -59,6 +59,7 @@ async function openDetails(product: Record<string, unknown> = { id: 131, price: 
   await openApp(`/${FIRST}`, { [FIRST]: stub('home'), [DETAILS]: HostPage, [LOGIN]: stub('login') })
   await openOnTop(`/${DETAILS}?id=${product.id}`)
   const vm = topPage<Host>()
+  vm.id = Number(product.id)
   vm.storeInfo = product
   vm.productSelect = choice
   return vm

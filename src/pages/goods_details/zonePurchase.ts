@@ -25,7 +25,9 @@ import { purchaseAmount, zone2ConfirmText, zone2Quantity, zone3Quantity } from '
 
 /** What the page holds that the purchases read. */
 interface ZoneHost {
-  storeInfo: { id?: number | string; price?: unknown } | null
+  /** The product id of the page address. */
+  id: number
+  storeInfo: { price?: unknown } | null
   productSelect: { cart_num?: unknown; price?: unknown } | null
 }
 
@@ -50,7 +52,7 @@ export default defineComponent({
     /** Coin first, the rest by Alipay: the buyer only confirms the amount. */
     async zone2BuyNow(): Promise<void> {
       if (this.submittingXibi) return
-      const { storeInfo, productSelect } = hostOf(this)
+      const { id, storeInfo, productSelect } = hostOf(this)
       const amount = purchaseAmount(productSelect?.price, storeInfo?.price, productSelect?.cart_num)
       const res = await showModal({ title: '兑换确认', content: zone2ConfirmText(amount) })
       // a second dialog confirmed while the first purchase runs must not spend coin again
@@ -59,7 +61,7 @@ export default defineComponent({
       try {
         let data: unknown
         try {
-          const reply = await whileBuying(() => buyAreaProduct({ product_id: storeInfo?.id ?? '', quantity: zone2Quantity(productSelect), pay_type: 'alipay' }))
+          const reply = await whileBuying(() => buyAreaProduct({ product_id: id, quantity: zone2Quantity(productSelect), pay_type: 'alipay' }))
           data = reply.data
         } catch (e) {
           const text = failureText(e, '兑换失败')
@@ -115,9 +117,9 @@ export default defineComponent({
     async doCouponPay(ids: TicketId[], channel: RestChannel = 'balance'): Promise<void> {
       if (this.submittingCoupons) return
       this.submittingCoupons = true
-      const { storeInfo, productSelect } = hostOf(this)
+      const { id, productSelect } = hostOf(this)
       const data: AreaBuyData = {
-        product_id: storeInfo?.id ?? '',
+        product_id: id,
         quantity: zone3Quantity(productSelect),
         ticket_ids: [...ids],
         pay_type: channel,

@@ -1,10 +1,11 @@
 import type { Module } from 'vuex'
+import type { RootState } from '..'
 
 export interface HotWordState {
   hotWord: string[]
 }
 
-export const hotWord: Module<HotWordState, unknown> = {
+export const hotWord: Module<HotWordState, RootState> = {
   namespaced: true,
   state: () => ({ hotWord: [] }),
   mutations: {

@@ -1,11 +1,12 @@
 import type { Module } from 'vuex'
+import type { RootState } from '..'
 
 export interface IndexDataState {
   /** The cart count as shown: the number, or "..." above 99. */
   cartNum: string
 }
 
-export const indexData: Module<IndexDataState, unknown> = {
+export const indexData: Module<IndexDataState, RootState> = {
   namespaced: true,
   state: () => ({ cartNum: '' }),
   mutations: {

@@ -95,7 +95,7 @@ describe('checkBet', () => {
     ['a multiple above 50', { betMultiple: '51', happyBean: 10_000_000 }, '倍数范围1-50'],
     ['a stake one bean above the balance', { betMultiple: '2', happyBean: 19999 }, '喜豆不足(本次需20000)'],
   ])('%s: %s', (_name, over, toast) => {
-    expect(checkBet({ ...choice, ...over } as never)).toEqual({ ok: false, toast })
+    expect(checkBet({ ...choice, ...over } as Parameters<typeof checkBet>[0])).toEqual({ ok: false, toast })
   })
 
   it('takes the tea at position 0, a multiple of 0 as 1 and a stake equal to the balance', () => {
