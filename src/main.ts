@@ -7,7 +7,6 @@ import { configureKit, kitPlugin } from './kit'
 import { installPlatform } from './kit/platform'
 import { startRouter } from './kit/router'
 import { webPlatform } from './kit/web'
-import { loadFeedback } from './kit/web/feedback'
 import { openShellOnWideScreen } from './kit/web/shell'
 import { pageTable } from './config/pages'
 
@@ -19,6 +18,6 @@ if (!openShellOnWideScreen()) {
   setupApp(app)
   void startViewSide(app)
   app.mount('#app')
-  // the first page draws first; toasts and dialogs follow right after
-  void startRouter().then(() => loadFeedback())
+  // toasts and dialogs load with the first one shown
+  void startRouter()
 }

@@ -1,6 +1,7 @@
 /**
- * Feedback in the browser. Vant's toast, dialog and sheet (with their styles and icon font) are a chunk of
- * their own, fetched once the first page is drawn; calls made before it arrives run when it does, in order.
+ * Feedback in the browser. Vant's toast, dialog and sheet with their styles are a chunk of their own, kept off
+ * the first paint: it is fetched with the first feedback asked for, and calls made before it arrives run when it
+ * does, in order.
  */
 import type { FeedbackPort } from '../feedback'
 
@@ -19,11 +20,12 @@ function later(run: (f: FeedbackPort) => void): void {
 
 export const webFeedback: FeedbackPort = {
   toast: (o) => later((f) => f.toast(o)),
-  hideToast: () => later((f) => f.hideToast()),
+  // nothing was shown before the chunk was asked for, so there is nothing to hide
+  hideToast: () => chunk && later((f) => f.hideToast()),
   modal: (o) => loadFeedback().then((m) => m.vantFeedback.modal(o)),
   actionSheet: (o) => loadFeedback().then((m) => m.vantFeedback.actionSheet(o)),
   loading: (title, mask) => later((f) => f.loading(title, mask)),
-  hideLoading: () => later((f) => f.hideLoading()),
+  hideLoading: () => chunk && later((f) => f.hideLoading()),
   vibrate() {
     navigator.vibrate?.(15)
   },

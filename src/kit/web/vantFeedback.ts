@@ -1,12 +1,26 @@
 import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+// the styles of the toast, dialog and sheet without Vant's icon font (29 KB): only an icon toast needs it
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
 import { createApp, h, reactive } from 'vue'
 import type { ActionSheetOptions, ActionSheetResult, FeedbackPort, ModalResult } from '../feedback'
 
 const sheet = reactive({ show: false, items: [] as string[], color: '', resolve: null as ((r: ActionSheetResult) => void) | null })
 let sheetMounted = false
+let iconFont: Promise<unknown> | null = null
+
+/** The icon font comes with the first toast that draws an icon. */
+function withIcons(): void {
+  iconFont ??= import('vant/es/icon/index.css')
+}
 
 function mountSheet(): void {
   if (sheetMounted) return
@@ -41,7 +55,11 @@ let openModal: ((r: ModalResult) => void) | null = null
 export const vantFeedback: FeedbackPort = {
   toast(o) {
     if (o.icon === 'loading') showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask })
-    else showToast({ message: o.title, type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text', duration: o.duration, forbidClick: o.mask })
+    else {
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
+      if (type !== 'text') withIcons()
+      showToast({ message: o.title, type, duration: o.duration, forbidClick: o.mask })
+    }
   },
   hideToast() {
     closeToast()
