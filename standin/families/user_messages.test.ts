@@ -37,7 +37,7 @@ describe('the chat history', () => {
 
 describe('the chat socket', () => {
   function session() {
-    const frames: { type: string; data: any }[] = []
+    const frames: { type: string; data: unknown }[] = []
     const sess = openSession(s, (t) => frames.push(JSON.parse(t)))
     return { frames, send: (m: unknown) => sess.receive(JSON.stringify(m)), sess }
   }

@@ -11,6 +11,8 @@ export interface StoreInfo {
   video_link?: string
   price?: number | string
   vip_price?: number | string
+  /** The price before the discount. */
+  ot_price?: number | string
   is_vip?: number | string
   stock?: number | string | null
   fsales?: number | string
