@@ -40,7 +40,7 @@ describe('goods details in the browser', () => {
     await see(sheet).toHaveCount(0)
     await see(host.locator('.goods-details__badge-num')).toHaveText('2')
     // the seeded cart already holds this SKU: the line grows, the line count does not
-    expect(await cartAdds()).toEqual([{ productId: '101', cartNum: 2, new: 0, uniqueId: '101-500g,简装', virtual_type: 0 }])
+    expect(await cartAdds()).toEqual([{ productId: 101, cartNum: 2, new: 0, uniqueId: '101-500g,简装', virtual_type: 0 }])
 
     await host.locator('.goods-details__attr').click()
     await sheet.locator('.product-window__value', { hasText: '礼盒' }).click()
@@ -52,7 +52,7 @@ describe('goods details in the browser', () => {
     await host.locator('.goods-details__buy').click()
     await see(pageHost(page, CONFIRM)).toBeVisible()
     const adds = await cartAdds()
-    expect(adds.at(-1)).toMatchObject({ productId: '101', new: 1, uniqueId: '101-500g,礼盒' })
+    expect(adds.at(-1)).toMatchObject({ productId: 101, new: 1, uniqueId: '101-500g,礼盒' })
     const url = new URL(page.url())
     expect(url.pathname).toBe(`/${CONFIRM}`)
     expect(url.searchParams.get('new')).toBe('1')
