@@ -195,7 +195,7 @@ export function orderInfoOf(db, o) {
     cartInfo: o.split ? [] : (o.cartInfo ?? []),
     _status: {
       _type: type,
-      _msg: _msg ?? (o.status === 'cancelled' ? '订单已取消' : paid ? '商家未发货，请耐心等待' : '请在30分钟内完成支付'),
+      _msg: o.status === 'cancelled' ? '订单已取消' : (_msg ?? (paid ? '商家未发货，请耐心等待' : '请在30分钟内完成支付')),
       _payType: paid ? (payWords[o.pay_type] ?? '') : '',
       ...(refund_name ? { refund_name, refund_phone, refund_address } : {}),
     },

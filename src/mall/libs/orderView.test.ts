@@ -89,6 +89,7 @@ describe('progress and prices', () => {
     [-9, 1, ['待付款*', '待发货', '待收货', '待评价', '已完成']],
     [3, 2, ['待付款+', '待核销+', '待评价*', '已完成']],
     [-2, 1, ['待付款', '待发货', '待收货', '待评价', '已完成']],
+    [9, 1, ['待付款', '待发货', '待收货', '待评价', '已完成']],
   ])('state %s, shipping %s', (type, shipping, shown) => {
     expect(dots(type, shipping)).toEqual(shown)
   })

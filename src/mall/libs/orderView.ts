@@ -82,7 +82,8 @@ export interface ProgressStage {
 /** The details progress: five stages for express orders, four (no "待收货") for pick-up; -9 sits on the first. */
 export function progress(type: number, shippingType: unknown): ProgressStage[] {
   const pickUp = num(shippingType) === 2
-  const at = type === -9 ? 0 : type
+  // -9 sits on the first stage; a state outside the stages (9, -2, -1) reaches none
+  const at = type === -9 ? 0 : type >= 0 && type <= 4 ? type : -1
   const stages = [
     { label: '待付款', stage: 0 },
     { label: pickUp ? '待核销' : '待发货', stage: 1 },
