@@ -186,6 +186,39 @@ export function getAddressDefault(): Promise<ReplyEnvelope<Partial<AddressInfo>>
   return request.get('address/default')
 }
 
+export function setAddressDefault(id: number | string) {
+  return request.post('address/default/set', { id })
+}
+
+export function delAddress(id: number | string) {
+  return request.post('address/del', { id })
+}
+
+/** What the address form saves; `id` 0 adds a new address. */
+export interface AddressDraft {
+  id: number | string
+  real_name: string
+  phone: string
+  address: { province: string; city: string; district: string }
+  detail: string
+  is_default: boolean
+}
+
+export function editAddress(data: AddressDraft): Promise<ReplyEnvelope<{ id?: number | string }>> {
+  return request.post('address/edit', { ...data })
+}
+
+/** One region of the region tree: its name, value and the regions under it. */
+export interface RegionNode {
+  n: string
+  v: string
+  c?: RegionNode[]
+}
+
+export function getCity(): Promise<ReplyEnvelope<RegionNode[]>> {
+  return request.get('city_list', {}, { noAuth: true })
+}
+
 /** One invoice header of the user. */
 export interface InvoiceHeader {
   id: number | string
