@@ -81,7 +81,7 @@ function seededOrders() {
     invoice_id: 0,
     pink_id: 0,
     add_time: t0 - (9000 - id) * 3600,
-    extra: { delivery_type: 'express', is_apply_refund: state === 0 || state === -9 ? 0 : 1, refund_status: 0, refund_type: 0, status: state >= 2 ? 1 : 0, ...extra },
+    extra: { delivery_type: 'express', is_apply_refund: [0, -9, 9].includes(state) ? 0 : 1, refund_status: 0, refund_type: 0, status: state >= 2 ? 1 : 0, ...extra },
   })
   return [
     base(8001, 0, [TEA(), CUP(2)], { _msg: '请在30分钟内完成支付' }),
@@ -169,6 +169,8 @@ function listedOrder(db, uid, id) {
   return /** @type {any} */ (o)
 }
 
+const REFUND_REASONS = ['不想要了', '商品与描述不符', '质量问题', '发错货', '其他']
+
 export const routes = {
   /** The user's orders of one state ("", "-99" or none: every state), newest first. @param {import('../app.mjs').Ctx} ctx */
   'GET order/list': (ctx) => {
@@ -235,6 +237,71 @@ export const routes = {
     if (Number(o.extra?.refund_type) !== 4) return fail('该订单无需退货')
     o.extra = { ...o.extra, refund_type: 5, refund_express: no, _msg: '退货已寄出，等待商家收货' }
     return ok({}, '提交成功')
+  },
+
+  /** The order to refund, the refund of one piece (ten-thousandths of a yuan) and the reasons, in one reply. @param {import('../app.mjs').Ctx} ctx */
+  'GET order/refund/cart_info/:id': (ctx) => {
+    const o = listedOrder(ctx.db, needUser(ctx), ctx.params.id)
+    const total = Math.max(1, Number(o.total_num) || 1)
+    return ok({ orderInfo: orderInfoOf(ctx.db, o), one_price: Math.floor((o.pay_cents * 100) / total), reason: REFUND_REASONS })
+  },
+
+  /** A refund application: once per open refund, within the order's pieces. @param {import('../app.mjs').Ctx} ctx */
+  'POST order/refund/apply': (ctx) => {
+    const o = listedOrder(ctx.db, needUser(ctx), ctx.body?.uni)
+    const b = ctx.body ?? {}
+    const state = stateOfOrder(o)
+    if (o.status !== 'paid' || [0, -9, -2, -1].includes(state)) return fail('该订单无法申请退款')
+    if (o.pay_type === 'coupon') return fail('该订单无法申请退款')
+    if (![0, 3].includes(Number(o.extra?.refund_status))) return fail('该订单已申请退款')
+    const num = Number(b.refund_num ?? o.total_num)
+    if (!Number.isInteger(num) || num < 1 || num > Number(o.total_num)) return fail('退款件数有误')
+    if (!REFUND_REASONS.includes(String(b.text ?? ''))) return fail('请选择退款原因')
+    const note = String(b.refund_reason_wap_explain ?? '')
+    if (note.length > 100) return fail('备注说明不能超过100字')
+    o.extra = {
+      ...o.extra,
+      refund_status: 1,
+      refund_type: Number(b.refund_type) === 2 ? 2 : 1,
+      refund_reason: '',
+      refund_num: num,
+      refund_note: note,
+      refund_pics: String(b.refund_reason_wap_img ?? '').split(',').filter(Boolean).slice(0, 3),
+      _msg: '退款申请中，等待商家审核',
+    }
+    return ok({}, '申请成功')
+  },
+
+  /** The tracking of a shipped order, or with `type` "refund" of its return shipment. @param {import('../app.mjs').Ctx} ctx */
+  'GET order/express/:id': (ctx) => {
+    const o = listedOrder(ctx.db, needUser(ctx), ctx.params.id)
+    const info = orderInfoOf(ctx.db, o)
+    const lines = o.cartInfo ?? []
+    if (ctx.query.type === 'refund') {
+      if (!o.extra?.refund_express) return fail('暂无退货物流信息')
+      return ok({ order: { ...info, cartInfo: lines, delivery_name: '退货快递', delivery_id: o.extra.refund_express }, express: [{ status: '买家已寄出退货', time: '刚刚' }] })
+    }
+    if (o.extra?.delivery_type !== 'express' || !o.extra?.delivery_id) return fail('暂无物流信息')
+    const express = [
+      { status: '【杭州市】快件已到达西湖营业部，快递员正在派件', time: '2026-12-27 09:12:00' },
+      { status: '【杭州市】快件已发往西湖营业部', time: '2026-12-26 21:40:00' },
+      { status: '【杭州市】商家已发货', time: '2026-12-26 15:03:00' },
+    ]
+    return ok({ order: { ...info, cartInfo: lines }, express: o.order_id === 'zs8014' ? [] : express })
+  },
+
+  /** Refund orders by tab index: 0 all, 1 applied for, 2 goods to send back, 3 refunding, 4 refunded. @param {import('../app.mjs').Ctx} ctx */
+  'GET order/refund/list': (ctx) => {
+    const uid = needUser(ctx)
+    const { db } = ctx
+    const tab = Math.trunc(Number(ctx.query.type)) || 0
+    const page = Math.max(1, Math.trunc(Number(ctx.query.page)) || 1)
+    const limit = Math.min(50, Math.max(1, Math.trunc(Number(ctx.query.limit)) || 10))
+    const kinds = /** @type {Record<number, number[]>} */ ({ 0: [1, 2, 4, 5, 6], 1: [1, 2], 2: [4], 3: [5], 4: [6] })[tab] ?? []
+    const mine = db.orders
+      .filter((/** @type {any} */ o) => o.uid === uid && !o.deleted && kinds.includes(Number(o.extra?.refund_type)))
+      .sort((/** @type {any} */ a, /** @type {any} */ b) => b.add_time - a.add_time || b.id - a.id)
+    return ok(mine.slice((page - 1) * limit, page * limit).map((/** @type {any} */ o) => orderInfoOf(db, o)))
   },
 
   /** Attaches an invoice header to a paid order without one. @param {import('../app.mjs').Ctx} ctx */

@@ -283,3 +283,44 @@ export function returnExpress(data: { id: string; express_id: string }) {
 export function orderInvoice(data: { order_id: string; invoice_id: number | string }) {
   return request.post('order/make_up_invoice', { ...data })
 }
+
+/** The order to refund, one piece's refund (ten-thousandths of a yuan) and the refund reasons. */
+export interface RefundForm {
+  orderInfo?: OrderInfo
+  one_price?: number | string
+  reason?: string[]
+}
+
+export function getRefundOrderInfo(orderId: string): Promise<ReplyEnvelope<RefundForm>> {
+  return request.get(`order/refund/cart_info/${encodeURIComponent(orderId)}`)
+}
+
+export interface RefundApplication {
+  uni: string
+  text: string
+  refund_reason_wap_explain: string
+  refund_reason_wap_img: string
+  /** 1 refund only, 2 return and refund */
+  refund_type: 1 | 2
+  refund_num: number
+}
+
+export function orderRefundVerify(data: RefundApplication) {
+  return request.post('order/refund/apply', { ...data })
+}
+
+/** One tracking row. */
+export interface ExpressRow {
+  status: string
+  time: string
+}
+
+/** A shipment's order and tracking rows; `refund` asks for the return shipment. */
+export function express(orderId: string, refund: boolean): Promise<ReplyEnvelope<{ order?: OrderInfo; express?: ExpressRow[] }>> {
+  return request.get(`order/express/${encodeURIComponent(orderId)}`, refund ? { type: 'refund' } : {})
+}
+
+/** Refund orders of one tab (its index: 0 all, 1 applied for, 2 to send back, 3 refunding, 4 refunded). */
+export function getRefundList(data: { type: number; page: number; limit: number }): Promise<ReplyEnvelope<OrderInfo[]>> {
+  return request.get('order/refund/list', { ...data })
+}
