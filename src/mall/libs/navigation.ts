@@ -8,7 +8,15 @@ import { activityRecord, type ActivityEntry } from './activity'
 export const HOME_PAGE = `/${pageTable.runtime.entryPage}`
 export const GOODS_DETAILS = '/pages/goods_details/index'
 export const CHAT_PAGE = '/pages/customer_list/chat'
-const WEB_VIEW = '/pages/annex/web_view/index'
+export const WEB_VIEW = '/pages/annex/web_view/index'
+/* page paths that several files open */
+export const GOODS_LIST = '/pages/goods_list/index'
+export const CART_PAGE = '/pages/order_addcart/order_addcart'
+export const PRIVACY_PAGE = '/pages/users/privacy/index'
+export const ORDER_DETAILS = '/pages/users/order_details/index'
+export const ORDER_LIST = '/pages/users/order_list/index'
+export const USER_PHONE = '/pages/users/user_phone/index'
+export const REALNAME_PAGE = '/pages/users/user_realname/index'
 
 export type OpenHow = 'navigateTo' | 'redirectTo'
 

@@ -1,7 +1,7 @@
 /** The real-name gate's dialog, shared by the pages in front of the entertainment area. */
 import { navigateTo, showModal } from '@/kit'
+import { REALNAME_PAGE } from '@/mall/libs/navigation'
 
-export const REALNAME_PAGE = '/pages/users/user_realname/index'
 
 /**
  * Asks the user to verify their real name. "立即认证" opens the real-name page; "暂不访问" runs `onCancel`

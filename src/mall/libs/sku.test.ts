@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
-  ChangeAttr,
-  ChangeCartNum,
-  changeSwitch,
+  choiceOfSku,
+  steppedQuantity,
+  choiceOfPreview,
   clampQuantity,
-  DefaultSelect,
-  goCat,
-  iptCartNum,
+  defaultChoice,
+  buyPressOutcome,
+  typedQuantity,
   isSoldOut,
   NO_QUANTITY,
   NO_STOCK,
@@ -32,10 +32,10 @@ function values(...skus: Sku[]): ProductValue {
   return Object.fromEntries(skus.map((s) => [s.suk, s]))
 }
 
-describe('DefaultSelect', () => {
+describe('defaultChoice', () => {
   it('chooses the first SKU in key order that has stock, marks its values and sets quantity 1', () => {
     const pv = values(sku('250g,礼盒', 0), sku('250g,简装', 0), sku('500g,礼盒', 12, '238.00'), sku('500g,简装', 30))
-    const c = DefaultSelect(product, twoAttrs(), pv)
+    const c = defaultChoice(product, twoAttrs(), pv)
     expect(c.marks).toEqual(['500g', '礼盒'])
     expect(c.attrValue).toBe('500g,礼盒')
     expect(c.attrTxt).toBe('已选择')
@@ -46,13 +46,13 @@ describe('DefaultSelect', () => {
     ['no SKU has stock', twoAttrs(), values(sku('250g,礼盒', 0), sku('500g,简装', 0)), { marks: [null, null], attrValue: '', attrTxt: '请选择', stock: 0, unique: '', cart_num: 0, price: '128.00', image: '/p.svg' }],
     ['a product without attributes', [], {}, { marks: [], attrValue: '', attrTxt: '请选择', stock: 42, unique: 'p-1', cart_num: 1, price: '128.00', image: '/p.svg' }],
   ])('%s', (_name, attrs, pv, want) => {
-    const c = DefaultSelect(product, attrs, pv)
+    const c = defaultChoice(product, attrs, pv)
     expect({ marks: c.marks, attrValue: c.attrValue, attrTxt: c.attrTxt, stock: c.productSelect.stock, unique: c.productSelect.unique, cart_num: c.productSelect.cart_num, price: c.productSelect.price, image: c.productSelect.image }).toEqual(want)
     expect(c.productSelect.vip_price).toBe('118.00')
   })
 
   it('gives a product without attributes and without its own unique an empty SKU id', () => {
-    expect(DefaultSelect({ ...product, unique: undefined }, [], {}).productSelect.unique).toBe('')
+    expect(defaultChoice({ ...product, unique: undefined }, [], {}).productSelect.unique).toBe('')
   })
 
   it.each([
@@ -61,7 +61,7 @@ describe('DefaultSelect', () => {
     ['0', 0],
     ['7', 7],
   ])('keeps the stock %j of a product without attributes as %j, so an unset one is not sold out', (stock, want) => {
-    expect(DefaultSelect({ ...product, stock }, [], {}).productSelect.stock).toBe(want)
+    expect(defaultChoice({ ...product, stock }, [], {}).productSelect.stock).toBe(want)
   })
 
   it('keeps the server key order for skuArr', () => {
@@ -70,11 +70,11 @@ describe('DefaultSelect', () => {
   })
 })
 
-describe('ChangeAttr', () => {
+describe('choiceOfSku', () => {
   const pv = values(sku('250g,礼盒', 0), sku('500g,礼盒', 12, '238.00'))
 
   it('takes a SKU with stock, quantity back to 1', () => {
-    const r = ChangeAttr('500g,礼盒', product, pv)
+    const r = choiceOfSku('500g,礼盒', product, pv)
     expect(r.selectSku?.suk).toBe('500g,礼盒')
     expect(r.choice).toMatchObject({ attrValue: '500g,礼盒', attrTxt: '已选择', productSelect: { price: '238.00', stock: 12, cart_num: 1 } })
   })
@@ -83,13 +83,13 @@ describe('ChangeAttr', () => {
     ['sold out', '250g,礼盒', '250g,礼盒'],
     ['missing', '250g,简装', undefined],
   ])('leaves nothing chosen for a %s SKU', (_n, key, selected) => {
-    const r = ChangeAttr(key, product, pv)
+    const r = choiceOfSku(key, product, pv)
     expect(r.selectSku?.suk).toBe(selected)
     expect(r.choice).toEqual({ attrValue: '', attrTxt: '请选择', productSelect: { store_name: '龙井', image: '/p.svg', price: '128.00', vip_price: '118.00', stock: 0, unique: '', cart_num: 0 } })
   })
 })
 
-describe('ChangeCartNum', () => {
+describe('steppedQuantity', () => {
   it.each([
     // plus, quantity, stock → quantity, clamped
     [true, 1, 5, 2, false],
@@ -100,16 +100,16 @@ describe('ChangeCartNum', () => {
     [false, 1, 5, 1, true],
     [false, 0, 5, 1, true],
   ])('plus=%s at %s with stock %s gives %s', (plus, q, stock, want, clamped) => {
-    expect(ChangeCartNum(plus, q, { stock })).toEqual({ cart_num: want, clamped })
+    expect(steppedQuantity(plus, q, { stock })).toEqual({ cart_num: want, clamped })
   })
 
   it('does nothing without a reference SKU', () => {
-    expect(ChangeCartNum(true, 1, null)).toBeNull()
+    expect(steppedQuantity(true, 1, null)).toBeNull()
   })
 
   it('stops at the stock of 5 after five presses from 1', () => {
     let q = 1
-    for (let i = 0; i < 5; i++) q = ChangeCartNum(true, q, { stock: 5 })!.cart_num
+    for (let i = 0; i < 5; i++) q = steppedQuantity(true, q, { stock: 5 })!.cart_num
     expect(q).toBe(5)
   })
 })
@@ -131,7 +131,7 @@ describe('the typed quantity', () => {
     ['7', 0, 1],
     ['7', undefined, 7],
   ])('%j with stock %s becomes %s', (typed, stock, want) => {
-    expect(iptCartNum(typed, stock)).toBe(want)
+    expect(typedQuantity(typed, stock)).toBe(want)
     expect(clampQuantity(typed, stock)).toBeGreaterThanOrEqual(1)
   })
 })
@@ -149,12 +149,12 @@ describe('sold out', () => {
   })
 })
 
-describe('changeSwitch', () => {
+describe('choiceOfPreview', () => {
   const fiveAttrs: ProductAttrItem[] = ['颜色', '尺码', '材质', '产地', '包装'].map((name) => ({ attr_name: name, attr_values: [] }))
   const list = [sku('红,S,棉,杭州,盒', 3, '20.00'), sku('蓝,M,麻,苏州,袋', 8, '30.00')]
 
   it('marks every attribute from the key, also with five values', () => {
-    const r = changeSwitch(1, list, { cart_num: 2, store_name: '衫' }, fiveAttrs.length)!
+    const r = choiceOfPreview(1, list, { cart_num: 2, store_name: '衫' }, fiveAttrs.length)!
     expect(r.choice.marks).toEqual(['蓝', 'M', '麻', '苏州', '袋'])
     expect(r.selectSku.suk).toBe('蓝,M,麻,苏州,袋')
     expect(r.choice).toMatchObject({ attrValue: '蓝,M,麻,苏州,袋', attrTxt: '已选择' })
@@ -162,20 +162,20 @@ describe('changeSwitch', () => {
   })
 
   it('holds the kept quantity to the new SKU stock', () => {
-    expect(changeSwitch(0, list, { cart_num: 6 }, 5)!.choice.productSelect.cart_num).toBe(3)
+    expect(choiceOfPreview(0, list, { cart_num: 6 }, 5)!.choice.productSelect.cart_num).toBe(3)
   })
 
   it('takes a sold-out SKU too', () => {
-    const r = changeSwitch(0, [sku('红', 0)], { cart_num: 2 }, 1)!
+    const r = choiceOfPreview(0, [sku('红', 0)], { cart_num: 2 }, 1)!
     expect(r.choice).toMatchObject({ attrValue: '红', attrTxt: '已选择', productSelect: { stock: 0, cart_num: 1 } })
   })
 
   it('ignores a position outside the list', () => {
-    expect(changeSwitch(4, list, {}, 5)).toBeNull()
+    expect(choiceOfPreview(4, list, {}, 5)).toBeNull()
   })
 })
 
-describe('goCat', () => {
+describe('buyPressOutcome', () => {
   const base: BuyState = { attrValue: '500g,礼盒', isOpen: false, cartAttr: false, hasAttrs: true, skuExists: true, cart_num: 1, area_type: 0 }
 
   it.each([
@@ -187,22 +187,22 @@ describe('goCat', () => {
     ['', false, false, 'opened', true, true],
     ['', false, true, 'cartAdd', false, false],
   ] as const)('attrValue %j isOpen %s cartAttr %s: %s', (attrValue, isOpen, cartAttr, action, nextAttr, nextOpen) => {
-    const o = goCat({ ...base, attrValue, isOpen, cartAttr, skuExists: attrValue !== '' }, false)
+    const o = buyPressOutcome({ ...base, attrValue, isOpen, cartAttr, skuExists: attrValue !== '' }, false)
     expect({ action: o.action, cartAttr: o.cartAttr, isOpen: o.isOpen }).toEqual({ action, cartAttr: nextAttr, isOpen: nextOpen })
   })
 
   it('answers "产品库存不足，请选择其它属性" when no SKU is under the marks while the sheet is open', () => {
-    const o = goCat({ ...base, attrValue: '', isOpen: true, skuExists: false }, true)
+    const o = buyPressOutcome({ ...base, attrValue: '', isOpen: true, skuExists: false }, true)
     expect(o).toEqual({ action: 'noStock', cartAttr: true, isOpen: true, toast: NO_STOCK })
   })
 
   it.each([0, '0', -1, '', 'abc'])('asks for a quantity at %j and sets it to 1', (cart_num) => {
-    const o = goCat({ ...base, isOpen: true, cartAttr: true, cart_num }, true)
+    const o = buyPressOutcome({ ...base, isOpen: true, cartAttr: true, cart_num }, true)
     expect(o).toEqual({ action: 'noQuantity', cartAttr: false, isOpen: false, cart_num: 1, toast: NO_QUANTITY })
   })
 
   it('checks the SKU before the quantity', () => {
-    expect(goCat({ ...base, attrValue: '', isOpen: true, skuExists: false, cart_num: 0 }, false).action).toBe('noStock')
+    expect(buyPressOutcome({ ...base, attrValue: '', isOpen: true, skuExists: false, cart_num: 0 }, false).action).toBe('noStock')
   })
 
   it.each([
@@ -217,23 +217,23 @@ describe('goCat', () => {
     [3, false, 'cartAdd'],
     [2, false, 'cartAdd'],
   ] as const)('zone %j, buy-now %s acts as %s', (area_type, buyNow, action) => {
-    const o = goCat({ ...base, isOpen: true, cartAttr: true, area_type }, buyNow)
+    const o = buyPressOutcome({ ...base, isOpen: true, cartAttr: true, area_type }, buyNow)
     expect(o.action).toBe(action)
     if (action !== 'cartAdd') expect(o.isOpen).toBe(false)
   })
 
   it('needs two presses for a product without attributes: open, then act', () => {
     const s: BuyState = { ...base, attrValue: '', hasAttrs: false, skuExists: false }
-    const first = goCat(s, false)
+    const first = buyPressOutcome(s, false)
     expect(first).toEqual({ action: 'opened', cartAttr: true, isOpen: true })
-    const second = goCat({ ...s, cartAttr: first.cartAttr, isOpen: first.isOpen }, false)
+    const second = buyPressOutcome({ ...s, cartAttr: first.cartAttr, isOpen: first.isOpen }, false)
     expect(second.action).toBe('cartAdd')
   })
 
   it('gives a sold-out product "加入购物车" twice: open, then no stock', () => {
     const s: BuyState = { ...base, attrValue: '', skuExists: false, cart_num: 0 }
-    const first = goCat(s, false)
+    const first = buyPressOutcome(s, false)
     expect(first.action).toBe('opened')
-    expect(goCat({ ...s, cartAttr: first.cartAttr, isOpen: first.isOpen }, false).toast).toBe(NO_STOCK)
+    expect(buyPressOutcome({ ...s, cartAttr: first.cartAttr, isOpen: first.isOpen }, false).toast).toBe(NO_STOCK)
   })
 })

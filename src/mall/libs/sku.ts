@@ -80,7 +80,7 @@ function noChoice(product: ProductBasics, marks: (string | null)[]): Choice {
 }
 
 /** The first SKU with stock, its values marked; without one nothing is chosen. */
-export function DefaultSelect(product: ProductBasics, productAttr: ProductAttrItem[], productValue: ProductValue): Choice {
+export function defaultChoice(product: ProductBasics, productAttr: ProductAttrItem[], productValue: ProductValue): Choice {
   if (!productAttr.length) {
     return {
       marks: [],
@@ -107,7 +107,7 @@ export function DefaultSelect(product: ProductBasics, productAttr: ProductAttrIt
 }
 
 /** Choosing the SKU under `key` in the sheet; a missing or sold-out one leaves nothing chosen. */
-export function ChangeAttr(key: string, product: ProductBasics, productValue: ProductValue): { selectSku: Sku | null; choice: Omit<Choice, 'marks'> } {
+export function choiceOfSku(key: string, product: ProductBasics, productValue: ProductValue): { selectSku: Sku | null; choice: Omit<Choice, 'marks'> } {
   const sku = Object.prototype.hasOwnProperty.call(productValue, key) ? productValue[key] : undefined
   if (sku && toNumberOr0(sku.stock) > 0) {
     return { selectSku: sku, choice: { productSelect: fromSku(sku, product, 1), attrValue: key, attrTxt: CHOSEN } }
@@ -141,7 +141,7 @@ export function clampQuantity(value: unknown, stock: unknown): number {
  * The typed quantity, clamped to the chosen SKU's stock. A typed 0 or less stays 0, so that the buy press asks
  * for a quantity instead of quietly buying one.
  */
-export function iptCartNum(value: unknown, stock: unknown): number {
+export function typedQuantity(value: unknown, stock: unknown): number {
   const typed = Number(typeof value === 'string' ? value.trim() : value)
   if ((typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && typed <= 0) return 0
   return clampQuantity(value, stock)
@@ -151,7 +151,7 @@ export function iptCartNum(value: unknown, stock: unknown): number {
  * The plus (`plus` true) or minus button. `reference` is the SKU the stock is read from: the one under
  * `attrValue`, or the choice itself for a product without attributes. Null: nothing happens.
  */
-export function ChangeCartNum(plus: boolean, cartNum: unknown, reference: { stock?: unknown } | null | undefined): { cart_num: number; clamped: boolean } | null {
+export function steppedQuantity(plus: boolean, cartNum: unknown, reference: { stock?: unknown } | null | undefined): { cart_num: number; clamped: boolean } | null {
   if (!reference) return null
   const s = toNumberOr0(reference.stock)
   const current = toNumberOr0(cartNum)
@@ -175,7 +175,7 @@ export function referenceSku(hasAttrs: boolean, attrValue: string, productValue:
  * Choosing the SKU at position `p` in the picture preview: every attribute is marked from its key, whatever
  * its stock, and the quantity kept is held within the new stock.
  */
-export function changeSwitch(p: number, skuArr: Sku[], productSelect: ProductSelect, attrCount: number): { selectSku: Sku; choice: Choice } | null {
+export function choiceOfPreview(p: number, skuArr: Sku[], productSelect: ProductSelect, attrCount: number): { selectSku: Sku; choice: Choice } | null {
   const sku = skuArr[p]
   if (!sku) return null
   const values = String(sku.suk ?? '').split(',')
@@ -233,7 +233,7 @@ export const NO_STOCK = '产品库存不足，请选择其它属性'
 export const NO_QUANTITY = '请先选择数量'
 
 /** The two-press rule of the buy buttons; `buyNow` is false for "加入购物车". */
-export function goCat(s: BuyState, buyNow: boolean): BuyOutcome {
+export function buyPressOutcome(s: BuyState, buyNow: boolean): BuyOutcome {
   let cartAttr: boolean
   if (s.attrValue !== '') cartAttr = !s.isOpen
   else if (s.isOpen) cartAttr = true

@@ -29,7 +29,6 @@ interface DetailsVm {
   attr: { cartAttr: boolean; productSelect: Record<string, unknown> }
   attrValue: string
   isOpen: boolean
-  cart_num: number
 }
 
 async function standin() {
@@ -332,7 +331,6 @@ describe('buying', () => {
       input.dispatchEvent(new Event('change'))
       await settle()
       expect(vm().attr.productSelect.cart_num).toBe(want)
-      expect(vm().cart_num).toBe(want)
       expect(input.value).toBe(String(want))
     }
     await button('加入购物车')

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateBack } from '@/kit'
+import { getCurrentPages, isPageOnTop, navigateBack } from '@/kit'
 import { UnsupportedError } from '@/kit/native/types'
 import { fakeKit, getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls, topPage } from '@/testing'
 import couponSelectWindow from '@/components/couponSelectWindow/index.vue'
 import type { TicketChoice } from '@/components/couponSelectWindow/pick'
 import { restoreLogin } from '@/store'
-import zonePurchase from './zonePurchase'
+import { onCouponPay, openCouponSelect, zone2BuyNow, zoneState, type ZonePage } from './zonePurchase'
 
 const FIRST = 'pages/index/index'
 const DETAILS = 'pages/goods_details/index'
@@ -16,9 +16,29 @@ const LOGIN = 'pages/users/login/index'
 /** The goods details as far as the zone purchases see it: the product, the choice and the picker. */
 const HostPage = defineComponent({
   name: 'ZoneHost',
-  mixins: [zonePurchase],
   data() {
-    return { id: 131, storeInfo: { id: 131, price: '33.33' } as Record<string, unknown>, productSelect: { price: '33.33', cart_num: 3 } as Record<string, unknown> }
+    return { ...zoneState(), id: 131, storeInfo: { id: 131, price: '33.33' } as Record<string, unknown>, productSelect: { price: '33.33', cart_num: 3 } as Record<string, unknown> }
+  },
+  methods: {
+    page(): ZonePage {
+      return {
+        state: this,
+        productId: this.id,
+        productPrice: this.storeInfo.price,
+        choice: this.productSelect,
+        isShown: () => isPageOnTop(this),
+        later: (fn, ms) => this.$setTimeout(fn, ms),
+      }
+    },
+    zone2BuyNow(): Promise<void> {
+      return zone2BuyNow(this.page())
+    },
+    openCouponSelect(): Promise<void> {
+      return openCouponSelect(this.page())
+    },
+    onCouponPay(e: TicketChoice): Promise<void> {
+      return onCouponPay(this.page(), e)
+    },
   },
   render() {
     return h(couponSelectWindow, {

@@ -3,6 +3,7 @@ import { findPage } from '@/kit'
 import type { ExchangeRecords } from '@/api/exchange'
 import type { OrderCounts } from '@/mall/api/order'
 import type { MenuEntry } from '@/mall/api/user'
+import { ORDER_LIST } from '@/mall/libs/navigation'
 
 /** Grid entries that are never drawn, whatever the server sends (compared by the path before "?"). */
 const HIDDEN_PATHS = ['#', '/pages/service/index', '/pages/users/user_bank/index']
@@ -40,7 +41,6 @@ export interface OrderMenuItem {
   title: string
 }
 
-const ORDER_LIST = '/pages/users/order_list/index'
 
 /** The order centre's entries with their counts (0 when absent). */
 export function orderMenuOf(counts: Partial<OrderCounts> | undefined): OrderMenuItem[] {

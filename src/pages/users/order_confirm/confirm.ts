@@ -6,6 +6,7 @@ import { invoiceKind } from '@/components/invoicePicker/invoice'
 import { addDecimal, decimalOr0, roundDecimal } from '@/utils/decimal'
 import { toNumberOr0 } from '@/utils/number'
 import { pageUrl } from '@/utils/url'
+import { ORDER_DETAILS } from '@/mall/libs/navigation'
 
 export const NO_INVOICE = '不开发票'
 const INVOICE_TITLES: Record<string, string> = { '1': '增值税电子普通发票', '2': '增值税电子专用发票' }
@@ -120,7 +121,6 @@ function lessThan(a: unknown, b: unknown): boolean {
   return x.units * 10n ** BigInt(places - x.places) < y.units * 10n ** BigInt(places - y.places)
 }
 
-export const ORDER_DETAILS = '/pages/users/order_details/index'
 
 export interface OrderBodyState {
   contacts: string
