@@ -23,6 +23,8 @@ export function seed(db) {
   db.orders ??= []
   db.orderSeq ??= 9000
   for (const o of seededOrders()) db.orders.push(o)
+  /** users who are shop staff: they may read any order in the staff view */
+  db.staffUids = [2]
 }
 
 /** A goods line of a seeded order, priced as the product's seed. */
@@ -302,6 +304,17 @@ export const routes = {
       .filter((/** @type {any} */ o) => o.uid === uid && !o.deleted && kinds.includes(Number(o.extra?.refund_type)))
       .sort((/** @type {any} */ a, /** @type {any} */ b) => b.add_time - a.add_time || b.id - a.id)
     return ok(mine.slice((page - 1) * limit, page * limit).map((/** @type {any} */ o) => orderInfoOf(db, o)))
+  },
+
+  /** Any customer's order, for staff only: it holds the customer's name, phone and address. @param {import('../app.mjs').Ctx} ctx */
+  'GET admin/order/detail/:id': (ctx) => {
+    const uid = needUser(ctx)
+    const { db } = ctx
+    if (!db.staffUids.includes(uid)) return fail('您不是店员，无权查看该订单')
+    const o = db.orders.find((/** @type {any} */ x) => !x.deleted && x.order_id === ctx.params.id)
+    if (!o) return fail('订单不存在')
+    const customer = db.users.find((/** @type {any} */ u) => u.uid === o.uid)
+    return ok({ ...orderInfoOf(db, o), nickname: customer?.nickname ?? '' })
   },
 
   /** Attaches an invoice header to a paid order without one. @param {import('../app.mjs').Ctx} ctx */

@@ -324,3 +324,8 @@ export function express(orderId: string, refund: boolean): Promise<ReplyEnvelope
 export function getRefundList(data: { type: number; page: number; limit: number }): Promise<ReplyEnvelope<OrderInfo[]>> {
   return request.get('order/refund/list', { ...data })
 }
+
+/** Any customer's order as shop staff read it (the server refuses anyone else). */
+export function getAdminOrderDetail(orderId: string): Promise<ReplyEnvelope<OrderInfo & { nickname?: string }>> {
+  return request.get(`admin/order/detail/${encodeURIComponent(orderId)}`)
+}

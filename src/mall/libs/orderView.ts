@@ -167,3 +167,18 @@ export function priceRows(o: Partial<OrderInfo>): PriceRow[] {
 function sumOf(a: unknown, b: unknown): string {
   return toText(addDecimal(decimalOr0(a), decimalOr0(b)))
 }
+
+/**
+ * A staff-view line: the specification's price and list price, falling back to the product's when the line
+ * has no `attrInfo` (the list price is left out when neither is sent); the specification name likewise.
+ */
+export function staffLine(line: Partial<CartLine>): { price: string; otPrice: string; suk: string } {
+  const p = (line.productInfo ?? {}) as Partial<CartLine['productInfo']> & { ot_price?: unknown; suk?: unknown }
+  const a = p.attrInfo
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    price: text(a?.price ?? p.price),
+    otPrice: text(a?.ot_price ?? p.ot_price),
+    suk: text(a?.suk ?? p.suk),
+  }
+}
