@@ -63,4 +63,28 @@ describe('orders in the browser', () => {
     await see(page).toHaveURL(/addressId=12/)
     await see(page.locator(`.kit-page[data-route="${CONFIRM}"]`)).toHaveCount(1)
   })
+
+  it('the staff view refuses a customer and shows staff the order', async () => {
+    const customer = await newPage()
+    await signIn(customer, 1)
+    await customer.goto('/pages/users/admin_order_detail/index?order_id=zs8004')
+    await see(pageHost(customer, 'pages/users/admin_order_detail/index').locator('.admin-order__refusal')).toHaveText('您不是店员，无权查看该订单')
+    const staff = await newPage()
+    await signIn(staff, 2)
+    await staff.goto('/pages/users/admin_order_detail/index?order_id=zs8004')
+    await see(pageHost(staff, 'pages/users/admin_order_detail/index').locator('.admin-order__phone')).toHaveText('13800000000')
+  })
+
+  it('applies for a refund from the details, once, and the details turn into the refund order', async () => {
+    const page = await newPage()
+    await signIn(page, 1)
+    await page.goto(`/${DETAILS}?order_id=zs8004`)
+    const details = pageHost(page, DETAILS)
+    await details.locator('.od-btn', { hasText: '申请退款' }).click()
+    const form = pageHost(page, 'pages/users/goods_return/index')
+    await see(form.locator('.goods-return__amount')).toHaveText('￥218.00')
+    await form.locator('.goods-return__submit').dblclick()
+    await see(details.locator('.od-facts__receiver')).toBeVisible()
+    expect((await calls()).filter((c) => c.path === 'order/refund/apply')).toHaveLength(1)
+  })
 })

@@ -193,3 +193,22 @@ export function getProductHot(page: number, limit = 10): Promise<ReplyEnvelope<P
 export function storeListApi(data: { latitude: string; longitude: string; page: number; limit: number }): Promise<ReplyEnvelope<{ list?: { list?: SystemStore[]; count?: number } }>> {
   return request.get('store_list', { ...data })
 }
+
+/** The review summary of a product. */
+export interface ReplySummary {
+  reply_star?: number | string
+  reply_chance?: number | string
+  sum_count?: number | string
+  good_count?: number | string
+  in_count?: number | string
+  poor_count?: number | string
+}
+
+export function getReplyConfig(id: number | string): Promise<ReplyEnvelope<ReplySummary>> {
+  return request.get(`reply/config/${encodeURIComponent(String(id))}`, {}, { noAuth: true })
+}
+
+/** One page of a product's reviews of a kind (0 all, 1 good, 2 middling, 3 poor). */
+export function getReplyList(id: number | string, data: { type: number; page: number; limit: number }): Promise<ReplyEnvelope<Record<string, unknown>[]>> {
+  return request.get(`reply/list/${encodeURIComponent(String(id))}`, { ...data }, { noAuth: true })
+}
