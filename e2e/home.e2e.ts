@@ -25,7 +25,10 @@ describe('home page in the browser', () => {
     const page = await newPage()
     await page.goto('/')
     const home = pageHost(page, HOME)
-    await see(home.locator('.home-stream__card')).toHaveCount(10)
+    await see(home.locator('.home-recommend')).toBeVisible()
+    await home.locator('.design-tabnav').scrollIntoViewIfNeeded()
+    // ten cards at least: the bottom may already have asked for the next page
+    await see(home.locator('.home-stream__card').nth(9)).toBeVisible()
     await see(home.locator('.home-stream .area-tag').first()).toHaveText('Plenvia')
 
     await home.locator('.design-tabnav__tab', { hasText: '精品区' }).click()
@@ -41,6 +44,7 @@ describe('home page in the browser', () => {
     await see(home.locator('.home-stream__card')).toHaveCount(14)
     await see(home.locator('.list-loading')).toHaveText('没有更多内容啦~')
     const asks = (await calls()).filter((c) => c.path === 'products').map((c) => `${c.query.area_type}/${c.query.page}`)
-    expect(asks).toEqual(['1/1', '3/1', '3/2'])
+    expect(asks.filter((a) => a.startsWith('3/'))).toEqual(['3/1', '3/2'])
+    expect(asks[0]).toBe('1/1')
   })
 })

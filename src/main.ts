@@ -9,6 +9,7 @@ import { startRouter } from './kit/router'
 import { webPlatform } from './kit/web'
 import { openShellOnWideScreen } from './kit/web/shell'
 import { pageTable } from './config/pages'
+import { prefetchHomeDesign } from './mall/api/home'
 
 configureKit({ pages: pageTable, loadPage: loadPageFromChunks })
 installPlatform(webPlatform())
@@ -18,6 +19,8 @@ if (!openShellOnWideScreen()) {
   setupApp(app)
   void startViewSide(app)
   app.mount('#app')
+  // the home page's design is asked while its code loads: its first picture is the largest paint
+  if (location.pathname === '/' || location.pathname === `/${pageTable.runtime.entryPage}`) prefetchHomeDesign()
   // toasts and dialogs load with the first one shown
   void startRouter()
 }

@@ -2,11 +2,26 @@
 /** The stand-in over HTTP, serving the built app beside it on one origin. */
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, sep } from 'node:path'
 import { WebSocketServer } from 'ws'
 import { createStandin, CORS_HEADERS } from './app.mjs'
 import { mediaFor } from './media.mjs'
 import { openSession, socketGreeting } from './socket.mjs'
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.svg', '.json'])
+/** @type {Map<string, { mtime: number, body: Buffer }>} */
+const gzipCache = new Map()
+
+/** The file gzipped once per version of it. @param {string} file */
+function gzipped(file) {
+  const mtime = statSync(file).mtimeMs
+  const hit = gzipCache.get(file)
+  if (hit && hit.mtime === mtime) return hit.body
+  const body = gzipSync(readFileSync(file))
+  gzipCache.set(file, { mtime, body })
+  return body
+}
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -87,7 +102,14 @@ export async function startServer(opts = {}) {
         const file = staticFile(dist, p)
         if (file) {
           const immutable = p.startsWith('/assets/')
-          res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': immutable ? 'max-age=31536000, immutable' : 'no-cache' })
+          const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': immutable ? 'max-age=31536000, immutable' : 'no-cache' }
+          // as a real web server does: text files go compressed to a browser that takes them so
+          if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+            res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+            res.end(gzipped(file))
+            return
+          }
+          res.writeHead(200, headers)
           res.end(readFileSync(file))
           return
         }

@@ -80,7 +80,19 @@ export interface HomeDesign {
   site_config?: string
 }
 
-/** The whole design in one call: no block asks for its own data. */
+let early: Promise<ReplyEnvelope<HomeDesign>> | null = null
+
+/** The whole design in one call: no block asks for its own data. The first ask takes a prefetched reply. */
 export function getHomeDesign(): Promise<ReplyEnvelope<HomeDesign>> {
-  return request.get('home/design', {}, { noAuth: true })
+  const prefetched = early
+  early = null
+  return prefetched ?? request.get('home/design', {}, { noAuth: true })
+}
+
+/** Asks for the design while the home page's code is still on its way, so its first picture comes sooner. */
+export function prefetchHomeDesign(): void {
+  if (early) return
+  early = request.get<HomeDesign>('home/design', {}, { noAuth: true })
+  // the page shows a failure when it takes the reply; until then it must not count as unhandled
+  early.catch(() => undefined)
 }
