@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { callHook } from '@/kit/lifecycle'
@@ -31,6 +31,9 @@ const reachBottom = async () => {
 const card = (id: number, over: Record<string, unknown> = {}) => ({ id, image: '', store_name: `p${id}`, price: '10', vip_price: '0', sales: 2, unit_name: '盒', ...over })
 const page = (n: number, from = 1) => ({ status: 200, msg: 'ok', data: Array.from({ length: n }, (_x, i) => card(from + i)) })
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 describe('goods list rules', () => {
   it.each([
     ['3', 3],

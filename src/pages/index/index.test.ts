@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getApp, getCurrentPages, getStorageSync, startPullDownRefresh } from '@/kit'
 import { callHook } from '@/kit/lifecycle'
@@ -35,6 +35,9 @@ const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.kit-pag
 const streamTags = () => $$('.home-stream .area-tag').map((t) => t.textContent)
 const streamAsks = async () => (await standinCalls('products')).map((c) => c.query)
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(() => forgetUpdateCheck())
 
 describe('home page: design and stream', () => {

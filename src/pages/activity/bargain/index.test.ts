@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fakeKit, getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 
 const PAGE = 'pages/activity/bargain/index'
@@ -14,6 +14,9 @@ async function call(path: string, uid: number, body: object) {
   return JSON.parse(r.body).msg as string
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   await signInAs(1)
 })

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { fakeKit, getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls } from '@/testing'
@@ -58,6 +58,9 @@ function holdDialogs(): { answer: () => void } {
 const button = (label: string) => $$('button').find((b) => b.textContent?.trim() === label)
 const tea = (name: string) => $$('.bet-section__tea').find((b) => b.textContent?.includes(name))
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./game.vue'))
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 28, 12, 0, 0))

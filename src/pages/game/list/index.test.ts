@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { fakeKit, getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls } from '@/testing'
@@ -57,6 +57,9 @@ async function press(name: string): Promise<void> {
   await settle()
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(() => {
   restoreLogin()
 })

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakeKit, openApp, standinCalls } from '@/testing'
 import appUpdate from './app-update.vue'
@@ -11,6 +11,9 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await flushPromises()
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./app-update.vue'))
 describe('app-update outside the store channel', () => {
   it('loads its steps on the check, offers the newer version with its notes, and a press starts the download', async () => {
     fakeKit().answerNative('getAppProperties', { version: '2.0.5', appId: 'com.tarvelo.app' })

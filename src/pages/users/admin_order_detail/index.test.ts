@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStandin, openApp, signInAs } from '@/testing'
 import { restoreLogin } from '@/store'
 import { staffLine } from '@/mall/libs/orderView'
@@ -12,6 +12,9 @@ async function settle(): Promise<void> {
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.kit-page[data-route="${PAGE}"] ${sel}`)]
 const texts = (sel: string) => $$(sel).map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(() => {
   restoreLogin()
 })

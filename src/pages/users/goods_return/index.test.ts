@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { getStandin, openApp, signInAs, standinCalls, fakeKit } from '@/testing'
 import { restoreLogin } from '@/store'
 
@@ -16,6 +16,9 @@ function typeCount(value: string): void {
   el.dispatchEvent(new Event('input'))
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   restoreLogin()
   await signInAs(1)

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { fakeKit, getStandin, openApp, signInAs, standinCalls } from '@/testing'
@@ -29,6 +29,9 @@ async function open(orderId: string): Promise<void> {
   await settle()
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   restoreLogin()
   await signInAs(1)

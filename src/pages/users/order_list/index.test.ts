@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakeKit, getStandin, openApp, signInAs, standinCalls } from '@/testing'
 import { restoreLogin } from '@/store'
@@ -16,6 +16,9 @@ const texts = (sel: string) => $$(sel).map((el) => el.textContent?.replace(/\s+/
 const button = (root: ParentNode, label: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
 const tab = (name: string) => $$('.order-list__tab').find((b) => b.querySelector('.order-list__tab-name')?.textContent === name)
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   restoreLogin()
   await signInAs(1)

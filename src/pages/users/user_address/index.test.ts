@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { fakeKit, getStandin, openApp, signInAs, standinCalls } from '@/testing'
@@ -25,6 +25,9 @@ function pick(col: number, index: number): void {
   el.dispatchEvent(new Event('change'))
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   restoreLogin()
   await signInAs(1)

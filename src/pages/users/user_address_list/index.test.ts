@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { fakeKit, getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
@@ -16,6 +16,9 @@ async function settle(): Promise<void> {
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.kit-page[data-route="${LIST}"] ${sel}`)]
 const radios = () => $$('input[type="radio"]') as HTMLInputElement[]
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   restoreLogin()
   await signInAs(1)

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
 import { getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls } from '@/testing'
@@ -41,6 +41,9 @@ async function ticketRows(n: number): Promise<void> {
   for (let i = n; i >= 1; i--) s.db.ledger.push({ uid: 1, currency: 'coupon', title: `券${i}`, add_time: i === 1 ? 0 : 1_800_000_000 + i, pm: i % 2, number: 100, balance: 0 })
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   vi.useFakeTimers()
   restoreLogin()

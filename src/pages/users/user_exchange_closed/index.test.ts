@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { getStandin, nextReply, openApp, openOnTop } from '@/testing'
@@ -21,6 +21,9 @@ const know = async () => {
   await settle()
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(() => restoreLogin())
 
 describe('the exchange-closed page', () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 import { restoreLogin } from '@/store'
 
@@ -23,6 +23,9 @@ async function open(): Promise<void> {
   await settle()
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   vi.useFakeTimers()
   restoreLogin()

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack } from '@/kit'
 import { getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls } from '@/testing'
@@ -19,6 +19,9 @@ async function settle(ms = 0): Promise<void> {
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(`.kit-page[data-route="${PAGE}"] ${sel}`)]
 const names = () => $$('.collection__name').map((e) => e.textContent)
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 beforeEach(async () => {
   vi.useFakeTimers()
   restoreLogin()

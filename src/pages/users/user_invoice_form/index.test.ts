@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { fakeKit, getStandin, openApp, openOnTop, signInAs, standinCalls, topPage } from '@/testing'
@@ -25,6 +25,9 @@ const draft = (more: Partial<InvoiceHeaderDraft>): InvoiceHeaderDraft => ({
   name: '林小满', header_type: 1, type: 1, is_default: 0, email: 'a@b.cn', drawer_phone: '13800000000', duty_number: '', ...more,
 })
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./index.vue'))
 describe('what a header needs', () => {
   it.each([
     [{}, ''],

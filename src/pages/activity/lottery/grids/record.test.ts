@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fakeKit, getStandin, openApp, signInAs } from '@/testing'
 import { prizeTypeName } from '@/mall/api/lottery'
 
@@ -12,6 +12,9 @@ async function open(): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
 }
 
+
+// the page's first cold load is no part of any case's time
+beforeAll(() => import('./record.vue'))
 beforeEach(async () => {
   await signInAs(1)
 })
