@@ -37,3 +37,17 @@ export function prizeTypeName(type: unknown): string {
 export function getLotteryRecord(data: { page: number; limit: number }): Promise<ReplyEnvelope<LotteryRecord[]>> {
   return request.get('lottery/record', { ...data })
 }
+
+/** The draw after a payment; the review page has its own (3). */
+export const PAY_LOTTERY_TYPE = 2
+export const COMMENT_LOTTERY_TYPE = 3
+
+/** What the order draws add to a prize: its picture, the line that tells the win, and the win's record. */
+export interface OrderLotteryPrize extends LotteryPrize {
+  image?: string
+  prompt?: string
+  lottery_record_id?: number
+}
+
+/** Where a won goods prize is sent. */
+export const lotteryReceive = (data: { id: number | string; real_name: string; phone: string; address: string; mark: string }) => request.post('lottery/receive', { ...data })

@@ -329,3 +329,17 @@ export function getRefundList(data: { type: number; page: number; limit: number 
 export function getAdminOrderDetail(orderId: string): Promise<ReplyEnvelope<OrderInfo & { nickname?: string }>> {
   return request.get(`admin/order/detail/${encodeURIComponent(orderId)}`)
 }
+
+/** A coupon an order gave with it, as its result page lists them. */
+export interface GivenCoupon {
+  id: number | string
+  coupon_price: number | string
+  coupon_title: string
+  use_min_price: number | string
+  add_time?: string
+  end_time?: string
+}
+
+export function orderCoupons(orderId: string): Promise<ReplyEnvelope<GivenCoupon[]>> {
+  return request.get(`order/coupons/${encodeURIComponent(orderId)}`)
+}

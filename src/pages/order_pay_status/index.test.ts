@@ -27,7 +27,8 @@ describe('the pay result, read from the order', () => {
     expect(text('.pay-status__title')).toBe(title)
     expect(text('.pay-status__reason')).toBe(reason)
     expect(buttons()).toEqual(shown)
-    expect(currentPage.value?.title).toBe(order.paid ? '支付成功' : '支付结果')
+    // the bar says "支付成功" only for an order the server calls paid; otherwise what the page says
+    expect(currentPage.value?.title).toBe(order.paid ? '支付成功' : title)
   })
 
   it('says so when the order cannot be read', async () => {
@@ -35,5 +36,40 @@ describe('the pay result, read from the order', () => {
     await openApp(`/${RESULT}?order_id=nope&msg=ok`)
     for (let i = 0; i < 6; i++) await flushPromises()
     expect(text('.pay-status__failure p')).toBe('订单不存在')
+    expect(currentPage.value?.title).toBe('支付结果')
+  })
+})
+
+describe('the given coupons and the prize draw', () => {
+  const coupon = (i: number) => ({ id: i, coupon_price: `${i}.00`, coupon_title: `券${i}`, use_min_price: '50.00', add_time: '2026.12.28', end_time: '2027.01.28' })
+
+  it('three coupons show two until the toggle opens them', async () => {
+    await nextReply('order/coupons/cp1', { body: { status: 200, msg: 'ok', data: [coupon(1), coupon(2), coupon(3)] } })
+    await nextReply('lottery/info/2', { body: { status: 200, msg: 'ok', data: { lottery: { id: 9, prize: [] }, lottery_num: 0 } } })
+    await open({ paid: 1, pay_type: 'yue' }, 'msg=ok')
+    const coupons = () => [...document.querySelectorAll(`.kit-page[data-route="${RESULT}"] .pay-status__coupon`)].map((c) => c.textContent?.replace(/\s+/g, ' ').trim())
+    expect(coupons()).toEqual(['￥1.00券1满50.00元可用有效期:2026.12.28-2027.01.28', '￥2.00券2满50.00元可用有效期:2026.12.28-2027.01.28'])
+    expect(text('.pay-status__open')).toBe('展开更多 ▾')
+    document.querySelector<HTMLElement>(`.kit-page[data-route="${RESULT}"] .pay-status__open`)!.click()
+    await flushPromises()
+    expect(coupons().length).toBe(3)
+    expect(text('.pay-status__open')).toBe('关闭展开 ▴')
+  })
+
+  it('a paid order with draws left shows the draw in place of the result', async () => {
+    await nextReply('lottery/info/2', { body: { status: 200, msg: 'ok', data: { lottery: { id: 9, prize: [{ id: 1, name: '10积分', type: 2 }] }, lottery_num: 2 } } })
+    await open({ paid: 1, pay_type: 'yue' }, 'msg=ok')
+    expect(text('.pay-status__title')).toBeUndefined()
+    expect(text('.lottery-model__amount')).toBe('支付金额：¥27.90')
+    expect(text('.lottery-model__num')).toBe('获得2次')
+  })
+
+  it.each([
+    [{ paid: 1, pay_type: 'yue' }, '支付成功'],
+    [{ paid: 0, pay_type: 'alipay' }, '订单支付失败'],
+    [{ paid: 0, pay_type: 'offline' }, '订单创建成功'],
+  ])('the bar title of %j is %s', async (order, title) => {
+    await open(order, 'msg=ok')
+    expect(currentPage.value?.title).toBe(title)
   })
 })
