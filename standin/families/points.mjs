@@ -10,10 +10,39 @@ const GOODS = [
   { id: 305, title: '手工柴烧公道杯', image: '/media/goods/pitcher.svg', price: 1200, vip_price: 1100, sales: 17, stock: 9, quota: 9 },
 ]
 
+/**
+ * Each product's specifications: [attribute, values] and its SKUs [suk, quota, product_stock]. A SKU's `quota`
+ * is what may still be exchanged of it; the product's `quota` and `stock` are the sums over its SKUs.
+ * @type {Record<number, { attrs: [string, string[]][], skus: [string, number, number][] }>}
+ */
+const SPECS = {
+  301: { attrs: [['颜色', ['青色', '白色']]], skus: [['青色', 20, 25], ['白色', 10, 15]] },
+  302: { attrs: [['规格', ['标准款']]], skus: [['标准款', 10, 12]] },
+  303: { attrs: [['规格', ['小号', '大号']]], skus: [['小号', 10, 0], ['大号', 10, 0]] },
+  304: { attrs: [['规格', ['50g']]], skus: [['50g', 0, 80]] },
+  305: { attrs: [['釉色', ['原色', '天青', '月白']]], skus: [['原色', 4, 4], ['天青', 3, 3], ['月白', 2, 2]] },
+}
+
+/** The SKU model of one points product: `productAttr` and `productValue` keyed by `suk`. @param {(typeof GOODS)[number]} g */
+function specsOf(g) {
+  const spec = SPECS[g.id]
+  return {
+    productAttr: spec.attrs.map(([attr_name, values]) => ({ attr_name, attr_values: values, attr_value: values.map((attr) => ({ attr, check: false })) })),
+    productValue: Object.fromEntries(
+      spec.skus.map(([suk, quota, product_stock]) => [suk, { suk, image: g.image, price: g.price, quota, product_stock, unique: `p${g.id}-${suk}` }]),
+    ),
+  }
+}
+
+/** A points product by id, or undefined. @param {any} db @param {unknown} id */
+export const pointsGoodsOf = (db, id) => db.points.goods.find((/** @type {any} */ g) => g.id === Number(id))
+
 /** @param {any} db */
 export function seed(db) {
   db.points = {
     goods: GOODS.map((g) => ({ ...g })),
+    /** SKU models by product id. */
+    specs: Object.fromEntries(GOODS.map((g) => [g.id, specsOf(g)])),
     banner: [
       { img: '/media/banner/points-1.svg', link: '/pages/users/user_sgin/index' },
       { img: '/media/banner/points-2.svg', link: '/pages/user/index' },
