@@ -6,6 +6,7 @@
 import { fail, needUser, ok } from '../envelope.mjs'
 import { findProduct } from './product.mjs'
 import { bargainCartLine } from './bargain.mjs'
+import { presellCartLine } from './presell.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, product_id: number, product_attr_unique: string, cart_num: number,
@@ -71,6 +72,13 @@ export const routes = {
       const bargain = bargainCartLine(ctx.db, uid, b.bargainId, p)
       if (num !== 1) return fail('砍价商品限购1件')
       const line = addLine(ctx.db, { uid, product_id: p.id, product_attr_unique: unique, cart_num: 1, is_new: 1, ...bargain })
+      return ok({ cartId: String(line.id) })
+    }
+    if (idOf(b.advanceId)) {
+      // a presale line is bought at once, at the presale price, while the presale is on sale and within its quota
+      const presale = presellCartLine(ctx.db, b.advanceId, p, unique, num)
+      if (num > Number(s.stock)) return fail('该商品库存不足')
+      const line = addLine(ctx.db, { uid, product_id: p.id, product_attr_unique: unique, cart_num: num, is_new: 1, ...presale })
       return ok({ cartId: String(line.id) })
     }
     const same = isNew ? undefined : cartLinesOf(ctx.db, uid).find((l) => l.product_id === p.id && l.product_attr_unique === unique)

@@ -43,8 +43,8 @@ export function seed(db) {
   db.couponClaims = [{ uid: 1, coupon_id: 45 }]
 }
 
-/** @param {any} db @param {number} uid @param {MallCoupon} c */
-function shown(db, uid, c) {
+/** A coupon as the lists show it to `uid` (null: a visitor), marked 1 claimed or 2 none left. @param {any} db @param {number | null} uid @param {MallCoupon} c */
+export function shownCoupon(db, uid, c) {
   const claimed = db.couponClaims.some((/** @type {any} */ k) => k.uid === uid && k.coupon_id === c.id)
   return {
     id: c.id,
@@ -69,7 +69,7 @@ export const routes = {
     const navList = KINDS.map((k) => ({ ...k, count: all.filter((c) => c.type === k.type).length }))
     const asked = ctx.query.type === undefined || ctx.query.type === '' ? undefined : Number(ctx.query.type)
     const type = asked ?? navList.find((k) => k.count > 0)?.type ?? 0
-    const rows = all.filter((c) => c.type === type).map((c) => shown(ctx.db, uid, c))
+    const rows = all.filter((c) => c.type === type).map((c) => shownCoupon(ctx.db, uid, c))
     return ok({ list: pageOf(rows, ctx.query), navList, count: navList.filter((k) => k.count > 0).length, type })
   },
 

@@ -1,0 +1,85 @@
+/** The promotion calls: presales and the coupons a product offers. Lists and products are readable by visitors. */
+import request, { type ReplyEnvelope } from '@/utils/request'
+import type { MallCoupon } from './order'
+import type { ProductActivity, ProductAttr, ProductReview } from './product'
+
+export { postCouponReceive } from './coupon'
+
+/** One presale in the list; `start_time` in Unix seconds. */
+export interface PresellListItem {
+  id: number | string
+  image?: string
+  title?: string
+  /** 0: shows "暂未开始" in place of the booked count */
+  presell_type?: number | string
+  sales?: number | string
+  unit_name?: string
+  price?: number | string
+  start_time?: number | string
+}
+
+/** `time_type`: 1 not started, 2 on sale, 3 ended. */
+export function getPresellList(data: { page: number; limit: number; time_type: number }): Promise<ReplyEnvelope<{ list?: PresellListItem[] }>> {
+  return request.get('advance/list', { ...data }, { noAuth: true })
+}
+
+/** A presale SKU: what is left of the presale quota and the product's own stock. */
+export interface PresellSku {
+  suk: string
+  image?: string
+  price?: number | string
+  unique?: string
+  quota?: number | string
+  product_stock?: number | string
+  [key: string]: unknown
+}
+
+/** The presale product; `start_time` and `stop_time` come formatted. */
+export interface PresellInfo {
+  id?: number | string
+  /** the ordinary product */
+  product_id?: number | string
+  title?: string
+  image?: string
+  images?: string[]
+  price?: number | string
+  ot_price?: number | string
+  spec_type?: boolean | number
+  sales?: number | string
+  unit_name?: string
+  start_time?: string
+  stop_time?: string
+  /** days after the end within which the goods ship */
+  deliver_time?: number | string
+  description?: string
+  /** 1 not started, 2 on sale, 3 ended */
+  pay_status?: number | string
+  /** a product without specifications: its SKU id, quota and stock */
+  unique?: string
+  quota?: number | string
+  product_stock?: number | string
+  is_vip?: number | string
+  userCollect?: boolean
+  [key: string]: unknown
+}
+
+/** The `data` of a presale's details. */
+export interface PresellDetail {
+  storeInfo: PresellInfo
+  productAttr?: ProductAttr[]
+  productValue?: Record<string, PresellSku>
+  reply?: ProductReview | ProductReview[] | null
+  replyCount?: number | string
+  replyChance?: number | string
+  activity?: ProductActivity[]
+  routine_contact_type?: number | string
+}
+
+export function getPresellDetail(id: number | string): Promise<ReplyEnvelope<PresellDetail>> {
+  return request.get(`advance/detail/${encodeURIComponent(String(id))}`, {}, { noAuth: true })
+}
+
+/** The coupons product `productId` offers, marked for the user (`is_use` 1 claimed, 2 none left). */
+export function getProductCoupons(productId: number | string): Promise<ReplyEnvelope<MallCoupon[]>> {
+  return request.get(`coupons/product/${encodeURIComponent(String(productId))}`, {}, { noAuth: true })
+}
