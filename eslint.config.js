@@ -133,8 +133,8 @@ export default tseslint.config(
   ...floor('src/config', ['src/config'], CONFIG, { extra: PURE }),
   // their tests sign in and out through the store, which the request layer reads
   ...floor('A server call', ['src/mall/api', 'src/api'], CALLS, { tests: ['store'] }),
-  // the one exception: the request layer reads the login state and opens the login page
-  ...floor('The request layer', [REQUEST], [...CALLS, 'store', 'mall/libs/login']),
+  // the request layer reads the login from the store; the login steps reach it through the guard the app installs
+  ...floor('The request layer', [REQUEST], [...CALLS, 'store']),
   ...floor('src/store', ['src/store'], STORE),
   ...floor('src/mall/libs (shared steps)', ['src/mall/libs'], LIBS),
   ...floor('A base component', ['src/mall/components', 'src/mall/mixins'], BASE_COMPONENTS),

@@ -2,6 +2,7 @@
 import { createApp, defineAsyncComponent, type App, type ComponentPublicInstance } from 'vue'
 import config, { type ServerSettings } from '@/config/app'
 import { $Cache, type Cache } from '@/utils/cache'
+import { installLoginGuard } from '@/mall/libs/login'
 import { Socket } from '@/mall/libs/socket'
 import { $util, type Util } from '@/mall/libs/util'
 import { store } from '@/store'
@@ -29,6 +30,7 @@ function sharedMembers(): { eventHub: ComponentPublicInstance; socket: Socket } 
 }
 
 export function setupApp(app: App): void {
+  installLoginGuard()
   app.use(store)
   const shared = sharedMembers()
   const g = app.config.globalProperties

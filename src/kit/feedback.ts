@@ -1,48 +1,7 @@
 /** Toasts, dialogs, action sheets and the loading indicator, in the shape pages call them. */
-import { platform } from './platform'
+import { platform, type ModalOptions, type ModalResult, type ToastOptions, type ActionSheetOptions, type ActionSheetResult } from './platform'
 
-export interface ToastOptions {
-  title: string
-  icon?: 'success' | 'none' | 'error' | 'loading'
-  duration?: number
-  mask?: boolean
-  /** Called once the toast is shown. */
-  success?: () => void
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  /** The confirm button's colour; the theme's when absent. */
-  confirmColor?: string
-  success?: (res: ModalResult) => void
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface ActionSheetOptions {
-  itemList: string[]
-  itemColor?: string
-}
-
-/** A tap on an entry, or the sheet dismissed without a choice. */
-export type ActionSheetResult = { tapIndex: number; cancel: false } | { tapIndex: -1; cancel: true }
-
-export interface FeedbackPort {
-  toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
-  hideToast(): void
-  modal(o: Required<Omit<ModalOptions, 'success' | 'confirmColor'>> & Pick<ModalOptions, 'confirmColor'>): Promise<ModalResult>
-  actionSheet(o: ActionSheetOptions): Promise<ActionSheetResult>
-  loading(title: string, mask: boolean): void
-  hideLoading(): void
-  vibrate(): void
-}
+export type { ActionSheetOptions, ActionSheetResult, FeedbackPort, ModalOptions, ModalResult, ToastOptions } from './platform'
 
 export const TOAST_DURATION = 1500
 

@@ -3,8 +3,6 @@
  * the fake ones (kit/testing). Everything else in the kit goes through `platform`.
  */
 import type { NativeServices } from './native/types'
-import type { FeedbackPort } from './feedback'
-import type { SocketPort } from './socket'
 
 export interface KeyValueStore {
   getItem(key: string): string | null
@@ -90,6 +88,70 @@ export interface SystemPort {
   nativeRuntime: boolean
   /** True while the app runs inside another page's frame (the wide-screen shell). */
   inFrame: boolean
+}
+
+// feedback: toasts, dialogs, action sheets, the loading indicator
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'none' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  /** Called once the toast is shown. */
+  success?: () => void
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** The confirm button's colour; the theme's when absent. */
+  confirmColor?: string
+  success?: (res: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/** A tap on an entry, or the sheet dismissed without a choice. */
+export type ActionSheetResult = { tapIndex: number; cancel: false } | { tapIndex: -1; cancel: true }
+
+export interface FeedbackPort {
+  toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
+  hideToast(): void
+  modal(o: Required<Omit<ModalOptions, 'success' | 'confirmColor'>> & Pick<ModalOptions, 'confirmColor'>): Promise<ModalResult>
+  actionSheet(o: ActionSheetOptions): Promise<ActionSheetResult>
+  loading(title: string, mask: boolean): void
+  hideLoading(): void
+  vibrate(): void
+}
+
+// sockets
+export interface SocketCloseEvent {
+  code: number
+  reason: string
+}
+
+export interface SocketTask {
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onOpen(fn: () => void): void
+  onMessage(fn: (data: string) => void): void
+  onClose(fn: (e: SocketCloseEvent) => void): void
+  onError(fn: (e: { errMsg: string }) => void): void
+}
+
+export interface SocketPort {
+  /** A connection that gives up with an error when it is not open after `timeout` ms. */
+  connect(url: string, protocols: string[] | undefined, timeout: number): SocketTask
 }
 
 export interface Platform {

@@ -1,12 +1,11 @@
 /**
- * The request layer: every call through it gets the server URL, the login guard, the token header and the
+ * The request layer: every call through it gets the server URL, the login guard (installed by the app's start), the token header and the
  * envelope rules; successful replies come back with their image links upgraded to https.
  */
 import { isRecord, request as send, showModal, type Method } from '@/kit'
 import config from '@/config/app'
 import { pageTable } from '@/config/pages'
 import { IMAGE_HOSTS } from '@/config/imageHosts'
-import { checkLogin, toLogin } from '@/mall/libs/login'
 import { store } from '@/store'
 import { isEnvelope, isSuccess, statusOf, SYSTEM_ERROR, type ReplyEnvelope } from './envelope'
 import { markHandled } from './failure'
@@ -29,6 +28,20 @@ export type RequestFailure = string | ReplyEnvelope | { msg: string; status?: nu
 
 export const LOGIN_CODES: readonly number[] = [410000, 410001, 410002]
 export const NOTICE_CODE = 410010
+
+/** How the layer knows a visitor and sends one to sign in; the app's login steps are installed at start. */
+export interface LoginGuard {
+  /** A login is kept (the store may not have taken it from the cache yet). */
+  signedIn(): boolean
+  /** Opens the login page (once, however many calls were refused). */
+  openLogin(): void
+}
+
+let loginGuard: LoginGuard = { signedIn: () => false, openLogin: () => undefined }
+
+export function setLoginGuard(guard: LoginGuard): void {
+  loginGuard = guard
+}
 
 const NOT_SIGNED_IN = '未登录'
 const TRANSFER_FAILED = '请求失败'
@@ -74,8 +87,8 @@ function failureOf(env: ReplyEnvelope): string {
 
 async function baseRequest<T>(path: string, method: Method, data: Record<string, unknown> | undefined, opts: CallOptions): Promise<ReplyEnvelope<T>> {
   const { noAuth = false, noVerify = false, kefu = false } = opts
-  if (!noAuth && !getToken() && !checkLogin()) {
-    toLogin()
+  if (!noAuth && !getToken() && !loginGuard.signedIn()) {
+    loginGuard.openLogin()
     throw markHandled({ msg: NOT_SIGNED_IN })
   }
   const url = `${config.HTTP_REQUEST_URL}${kefu ? '/kefuapi/' : '/api/'}${path}`
@@ -94,7 +107,7 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
   if (noVerify || isSuccess(body)) return upgradeImageLinks(body) as ReplyEnvelope<T>
   const status = statusOf(body)
   if (LOGIN_CODES.includes(status)) {
-    toLogin()
+    loginGuard.openLogin()
     throw markHandled(body)
   }
   if (status === NOTICE_CODE) {

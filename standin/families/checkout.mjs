@@ -13,7 +13,6 @@ import { findProduct } from './product.mjs'
 import { findUser } from './user.mjs'
 import { addressOf } from './address.mjs'
 import { orderCard, shopOrderOf } from './user_messages.mjs'
-import { stateOfOrder } from './order.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, title: string, coupon_price: string, use_min_price: string, type: number,
@@ -141,6 +140,13 @@ function priceOf(db, uid, c, choice) {
   const coupon = couponOf(db, uid, choice.couponId)
   const couponCents = coupon && toCents(coupon.use_min_price) <= s.goods ? Math.min(toCents(coupon.coupon_price), s.goods) : 0
   return { goods: s.goods, postage, couponCents, coupon: couponCents ? coupon : undefined, pay: s.goods - couponCents + postage }
+}
+
+/** The order's `_status._type`: seeded orders carry theirs; made ones are unpaid (0), paid (1) or cancelled (-1). @param {any} o */
+export function stateOfOrder(o) {
+  if (o.status === 'cancelled') return -1
+  if (typeof o.state === 'number') return o.status === 'paid' && o.state === 0 ? 1 : o.state
+  return o.status === 'paid' ? 1 : 0
 }
 
 /** The order as the order service sends it. @param {any} db @param {any} o */

@@ -17,12 +17,6 @@ export function seed(db) {
   db.visits = Array.from({ length: 21 }, (_, i) => ({ id: ++db.visitSeq, uid: 1, product_id: SEEN[i % SEEN.length], add_time: now - (21 - i) * 3600 }))
 }
 
-/** A visit of `uid` to product `productId`, on top of the history. @param {any} db @param {number} uid @param {number} productId */
-export function recordVisit(db, uid, productId) {
-  db.visits = db.visits.filter((/** @type {any} */ v) => !(v.uid === uid && v.product_id === productId))
-  db.visits.push({ id: ++db.visitSeq, uid, product_id: productId, add_time: nowSeconds() })
-}
-
 /** @param {any} db @param {number} productId */
 function card(db, productId) {
   const p = findProduct(db, productId)

@@ -8,7 +8,9 @@ import { addLedger, changeBalance, changeCoin, nowSeconds, returnTickets, ticket
 import { findProduct } from './product.mjs'
 import { centsToNumber } from '../money.mjs'
 import { addLine } from './cart.mjs'
-import { orderInfoOf, payOrder } from './checkout.mjs'
+import { orderInfoOf, payOrder, stateOfOrder } from './checkout.mjs'
+
+export { stateOfOrder }
 
 /**
  * @typedef {{ ticket_ids: number[], ticket_cents: number, coin_cents: number, balance_cents: number }} Spent
@@ -101,13 +103,6 @@ function seededOrders() {
     base(8013, 2, [TEA()], { refund_status: 1, refund_type: 4, delivery_name: '顺丰速运', delivery_id: 'SF3234567890', _msg: '请将商品寄回', refund_name: '小茶售后', refund_phone: '0571-88880009', refund_address: '浙江省杭州市西湖区龙井路1号' }),
     base(8014, 2, [CUP(1)], { refund_status: 3, refund_reason: '商品已拆封，不支持退款', delivery_name: '圆通速递', delivery_id: 'YT4234567890', _msg: '商家已发货，请注意查收' }),
   ].map((o) => ({ ...o, add_time: t0 - (8015 - o.id) * day }))
-}
-
-/** The order's `_status._type`: seeded orders carry theirs; made ones are unpaid (0), paid (1) or cancelled (-1). @param {any} o */
-export function stateOfOrder(o) {
-  if (o.status === 'cancelled') return -1
-  if (typeof o.state === 'number') return o.status === 'paid' && o.state === 0 ? 1 : o.state
-  return o.status === 'paid' ? 1 : 0
 }
 
 /** The tab counters of a user's orders. @param {any} db @param {number} uid */

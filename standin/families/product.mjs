@@ -13,7 +13,7 @@
  *   141–150 plain products that fill the recommendations
  */
 import { fail, needUser, ok, Reply } from '../envelope.mjs'
-import { recordVisit } from './member.mjs'
+import { nowSeconds } from './exchange.mjs'
 
 /** @param {string | number} id @param {string | number} n */
 const picture = (id, n) => `/media/product/${id}-${n}.svg`
@@ -154,6 +154,12 @@ export function seed(db) {
   ]
   /** @type {{ uid: number, product_id: number }[]} */
   db.productCollect = [{ uid: 1, product_id: 104 }]
+}
+
+/** A visit of `uid` to product `productId`, on top of the history (the member family keeps it). @param {any} db @param {number} uid @param {number} productId */
+function recordVisit(db, uid, productId) {
+  db.visits = db.visits.filter((/** @type {any} */ v) => !(v.uid === uid && v.product_id === productId))
+  db.visits.push({ id: ++db.visitSeq, uid, product_id: productId, add_time: nowSeconds() })
 }
 
 /** @param {any} db @param {unknown} id */

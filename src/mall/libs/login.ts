@@ -5,6 +5,7 @@ import type { LoginReply } from '@/mall/api/user'
 import { store } from '@/store'
 import { LOGIN_KEY } from '@/store/modules/app'
 import { $Cache } from '@/utils/cache'
+import { setLoginGuard } from '@/utils/request'
 import { HOME_PAGE } from './navigation'
 
 export { HOME_PAGE }
@@ -64,6 +65,11 @@ export function takeLoginReturnUrl(): string {
 export function checkLogin(): boolean {
   const token = $Cache.get<string>(LOGIN_KEY)
   return typeof token === 'string' && token !== ''
+}
+
+/** Lets the request layer tell a visitor and send one to the login page. */
+export function installLoginGuard(): void {
+  setLoginGuard({ signedIn: checkLogin, openLogin: toLogin })
 }
 
 /** Keeps a login reply's token for as long as the server gives it. */

@@ -1,6 +1,5 @@
 /** The login: token, its expiry and the signed-in user's id, kept in the local cache across restarts. */
 import type { Module } from 'vuex'
-import type { RootState } from '..'
 import { $Cache } from '@/utils/cache'
 
 export const LOGIN_KEY = 'LOGIN_STATUS_TOKEN'
@@ -41,7 +40,7 @@ function keepUid(state: AppState, uid: unknown): void {
   if (state.token) $Cache.set(UID_KEY, state.uid, secondsLeft(state))
 }
 
-export const app: Module<AppState, RootState> = {
+export const app: Module<AppState, object> = {
   // the cache lives on the platform, which comes after the store: the store takes the login once it exists
   state: signedOut,
   mutations: {

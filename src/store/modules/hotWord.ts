@@ -1,11 +1,10 @@
 import type { Module } from 'vuex'
-import type { RootState } from '..'
 
 export interface HotWordState {
   hotWord: string[]
 }
 
-export const hotWord: Module<HotWordState, RootState> = {
+export const hotWord: Module<HotWordState, object> = {
   namespaced: true,
   state: () => ({ hotWord: [] }),
   mutations: {

@@ -1,12 +1,11 @@
 import type { Module } from 'vuex'
-import type { RootState } from '..'
 
 export interface IndexDataState {
   /** The cart count as shown: the number, or "..." above 99. */
   cartNum: string
 }
 
-export const indexData: Module<IndexDataState, RootState> = {
+export const indexData: Module<IndexDataState, object> = {
   namespaced: true,
   state: () => ({ cartNum: '' }),
   mutations: {
