@@ -1,16 +1,20 @@
 // @ts-check
 /**
  * The shop front: the home page design with its cards and categories, the product lists (zone, category,
- * search, sorts, new products, paged), the hot list and the app's update record.
+ * search, sorts, new products, paged), the hot list, the hot/new columns and the app's update record.
  *
  * Worth remembering:
  *   zone 1 has 14 products (201–214), zone 2 has 12 (221–232), zone 3 has 11 (241–251): the home stream
  *   pages them 10 at a time; category 3 "茶&器#%" holds 23 products (261–283), more than one goods-list page
  *   of 20; products marked `is_new` answer the "新品" switch; the hot list is the 13 best sellers.
  *   The design hides `news`, leaves `promotion` (goodList.dd) empty and sends hot words as {val}.
+ *   A search word matches a product's name or its category's name; a signed-in user's search is kept in the
+ *   history (search.mjs). Columns: 1 "精品推荐" (zone 3, more than a page of 10), 2 "热门榜单" (the hot list, 13), 3 "首发新品",
+ *   4 "促销单品" (empty); every column's banners hold a page link, an https link and a javascript: link.
  */
-import { ok } from '../envelope.mjs'
+import { fail, ok } from '../envelope.mjs'
 import { product, productCard } from './product.mjs'
+import { rememberSearch } from './search.mjs'
 
 const pic = (/** @type {string} */ kind, /** @type {string | number} */ name) => `/media/${kind}/${name}.svg`
 
@@ -74,7 +78,10 @@ export function listProducts(db, q) {
   if (q.area_type !== undefined && q.area_type !== '') list = list.filter((p) => num(p.area_type) === num(q.area_type))
   const cate = num(q.sid) || num(q.cid)
   if (cate) list = list.filter((p) => p.cate_id === cate)
-  if (q.keyword) list = list.filter((p) => String(p.store_name).includes(q.keyword))
+  if (q.keyword) {
+    const cateName = (/** @type {any} */ p) => String(db.categories.find((/** @type {any} */ c) => c.id === p.cate_id)?.cate_name ?? '')
+    list = list.filter((p) => String(p.store_name).includes(q.keyword) || cateName(p).includes(q.keyword))
+  }
   if (q.news === '1') list = list.filter((p) => p.is_new)
   const by = (/** @type {(p: any) => number} */ key, /** @type {string} */ order) => list.sort((a, b) => (order === 'desc' ? key(b) - key(a) : key(a) - key(b)))
   if (q.priceOrder === 'asc' || q.priceOrder === 'desc') by((p) => num(p.price), q.priceOrder)
@@ -157,9 +164,34 @@ function homeDesign(db) {
   }
 }
 
+/** @type {Record<number, { name: string, pick: (db: any) => any[] }>} */
+const COLUMNS = {
+  1: { name: '精品推荐', pick: (db) => db.products.filter((/** @type {any} */ p) => num(p.area_type) === 3) },
+  2: { name: '热门榜单', pick: hotProducts },
+  3: { name: '首发新品', pick: (db) => db.products.filter((/** @type {any} */ p) => p.is_new) },
+  4: { name: '促销单品', pick: () => [] },
+}
+
+/** @param {number} type */
+const columnBanners = (type) => [
+  { id: 1, img: pic('banner', `column-${type}`), link: '/pages/goods_details/index?id=241' },
+  { id: 2, img: pic('banner', 'outside'), link: 'https://www.tarvelo.com/story.html?from=column&type=1' },
+  { id: 3, img: pic('banner', 'hack'), link: 'javascript:alert(document.cookie)' },
+]
+
 export const routes = {
   'GET home/design': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok(homeDesign(ctx.db)),
-  'GET products': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok(pageOf(listProducts(ctx.db, ctx.query), ctx.query, 20).map(productCard)),
+  'GET products': (/** @type {import('../app.mjs').Ctx} */ ctx) => {
+    if (ctx.uid !== null && ctx.query.keyword) rememberSearch(ctx.db, ctx.uid, ctx.query.keyword)
+    return ok(pageOf(listProducts(ctx.db, ctx.query), ctx.query, 20).map(productCard))
+  },
+  /** One page of a column, with its name and banners. */
+  'GET product/column/:type': (/** @type {import('../app.mjs').Ctx} */ ctx) => {
+    const type = num(ctx.params.type)
+    const column = COLUMNS[type]
+    if (!column) return fail('栏目不存在')
+    return ok({ name: column.name, banner: columnBanners(type), list: pageOf(column.pick(ctx.db), ctx.query, 10).map(productCard) })
+  },
   'GET product/hot': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok(pageOf(hotProducts(ctx.db), ctx.query, 10).map(productCard)),
   'GET app/update_info': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok({ platform: num(ctx.query.platform) === 2 ? 2 : 1, ...structuredClone(ctx.db.updateRecord) }),
 }

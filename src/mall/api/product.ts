@@ -212,3 +212,22 @@ export function getReplyConfig(id: number | string): Promise<ReplyEnvelope<Reply
 export function getReplyList(id: number | string, data: { type: number; page: number; limit: number }): Promise<ReplyEnvelope<Record<string, unknown>[]>> {
   return request.get(`reply/list/${encodeURIComponent(String(id))}`, { ...data }, { noAuth: true })
 }
+
+/** A banner of a hot/new column; `link` comes from the server and opens only what the app allows. */
+export interface ColumnBanner {
+  id?: number | string
+  img?: string
+  link?: string
+}
+
+/** The `data` of a column page: its name and banners come with every page of products. */
+export interface ColumnPage {
+  name?: string
+  banner?: ColumnBanner[]
+  list?: ProductCard[]
+}
+
+/** One page of a hot/new column by its type. */
+export function getColumnGoods(type: number | string, page: number, limit: number): Promise<ReplyEnvelope<ColumnPage>> {
+  return request.get(`product/column/${encodeURIComponent(String(type))}`, { page, limit }, { noAuth: true })
+}
