@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
 import { currentPage } from '@/kit/router'
-import { fakeKit, nextReply, openApp, signInAs, standinCalls } from '@/testing'
+import { fakeKit, getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 
 const CART = 'pages/order_addcart/order_addcart'
 const CONFIRM = 'pages/users/order_confirm/index'
@@ -118,5 +118,54 @@ describe('ordering and quantities', () => {
     await click(el.querySelector<HTMLElement>('.cart__plus'))
     expect(el.querySelector('.cart__num')!.textContent).toBe(before)
     expect(fakeKit().feedback.lastToast).toBe('该商品库存不足')
+  })
+})
+
+describe('choosing a gone specification again', () => {
+  /** User 2's line of a product whose chosen specification sold out; another specification has 5 left. */
+  async function openReselect(): Promise<{ oldId: number }> {
+    await signInAs(2)
+    const s = await getStandin()
+    s.db.products.find((p: { id: number }) => p.id === 103).productValue['200g'].stock = 5
+    const old = s.db.cartLines.find((l: { uid: number; product_id: number }) => l.uid === 2 && l.product_id === 103)
+    old.cart_num = 7
+    await openApp(`/${CART}`, PAGES)
+    await settle()
+    await click(lineEl(old.id).querySelector<HTMLElement>('.cart__reselect'))
+    await click([...document.querySelectorAll<HTMLElement>('.product-window__value')].find((b) => b.textContent?.trim() === '200g'))
+    return { oldId: old.id }
+  }
+  const cartPaths = async () => (await standinCalls()).map((c) => c.path).filter((p) => p === 'cart/add' || p === 'cart/del')
+
+  it('adds the new specification with the kept quantity held to its stock, then removes the old line', async () => {
+    const { oldId } = await openReselect()
+    await click(document.querySelector<HTMLElement>('.product-window__cart'))
+    expect(await cartPaths()).toEqual(['cart/add', 'cart/del'])
+    const [add] = await standinCalls('cart/add')
+    expect(add.body).toMatchObject({ productId: 103, cartNum: 5, uniqueId: '103-200g' })
+    expect($(`.cart__line[data-id="${oldId}"]`)).toBeNull()
+    expect($$('.cart__line').some((el) => el.textContent?.includes('200g'))).toBe(true)
+  })
+
+  it('a refused add keeps the old line', async () => {
+    const { oldId } = await openReselect()
+    await nextReply('cart/add', { body: { status: 400, msg: '该商品库存不足' } })
+    await click(document.querySelector<HTMLElement>('.product-window__cart'))
+    expect(await cartPaths()).toEqual(['cart/add'])
+    expect(fakeKit().feedback.lastToast).toBe('该商品库存不足')
+    expect($(`.cart__line[data-id="${oldId}"]`)).not.toBeNull()
+  })
+})
+
+describe('ordering while a quantity change is on its way', () => {
+  it('"立即下单" waits for the change to be answered', async () => {
+    await open()
+    const el = $$('.cart__line').find((e) => e.querySelector('.cart__stepper'))!
+    await nextReply('cart/num', { delayMs: 150 })
+    el.querySelector<HTMLElement>('.cart__plus')!.click()
+    await click($('.cart__order'))
+    expect(currentPage.value?.route).toBe(CART)
+    await vi.waitFor(() => expect(currentPage.value?.route).toBe(CONFIRM))
+    expect((await standinCalls('cart/num')).length).toBe(1)
   })
 })

@@ -167,6 +167,60 @@ describe('a zone-3 cart', () => {
     expect(routes()).toEqual([CART])
   })
 
+  describe('a rest after a ticket of 50 on 80, paid by a platform channel', () => {
+    it.each([
+      ['Alipay, paid', 2, '支付宝', null, 'alipay'],
+      ['WeChat Pay, paid', 1, '微信', null, 'wxpay'],
+      ['WeChat Pay, not paid', 1, '微信', new Error('用户取消'), 'wxpay'],
+    ])('%s', async (_name, sheetIndex, words, payError, provider) => {
+      ;(await getStandin()).db.products.find((p: { id: number }) => p.id === 144).price = '72.00'
+      const ids = await openZoneCart([[144, '144-default']])
+      const [ticket] = await withTickets([50])
+      await pickAll()
+      expect(text('.settle__price')).toBe('￥30')
+      feedback().answerSheet(sheetIndex)
+      if (payError) fakeKit().answerNative('requestPayment', payError)
+      await press('.settle__button')
+      expect(feedback().sheets).toEqual([{ itemList: ['差额 ¥30 用余额支付', '差额用微信支付', '差额用支付宝支付'] }])
+      expect(feedback().modals[0]?.content).toBe(`勾选1张券抵扣 ¥50，差额 ¥30 通过${words}支付，合计 ¥80`)
+      const [call] = await standinCalls('product/batch_buy')
+      expect(call.body).toMatchObject({ ticket_ids: [ticket], pay_type: provider === 'wxpay' ? 'weixin' : 'alipay' })
+      const pay = fakeKit().nativeCalls.filter((c) => c.name === 'requestPayment')
+      expect(pay.length).toBe(1)
+      expect(pay[0].args[0]).toMatchObject({ provider })
+      // Alipay takes the order string, WeChat Pay the parameters record
+      expect(typeof (pay[0].args[0] as { orderInfo: unknown }).orderInfo).toBe(provider === 'alipay' ? 'string' : 'object')
+      await settle(900)
+      if (payError) {
+        expect(feedback().toasts.map((t) => t.title)).not.toContain('支付成功')
+        expect(feedback().modals.at(-1)?.title).toBe('支付未完成')
+        expect((await standinCalls('order/cancel')).length).toBe(1)
+        // the ticket comes back and the cart keeps the line
+        expect((await getStandin()).db.tickets.find((t: { id: number }) => t.id === ticket).use_time).toBeNull()
+        expect(await cartOf1()).toEqual(ids)
+      } else {
+        expect(feedback().lastToast).toBe('支付成功')
+        expect(await standinCalls('order/cancel')).toEqual([])
+        expect(await cartOf1()).toEqual([])
+      }
+      expect(routes()).toEqual([CART])
+    })
+
+    it('a switched-off channel says so and buys nothing', async () => {
+      const s = await getStandin()
+      s.db.products.find((p: { id: number }) => p.id === 144).price = '72.00'
+      s.db.payChannels.ali_pay_status = 0
+      await openZoneCart([[144, '144-default']])
+      await withTickets([50])
+      await pickAll()
+      feedback().answerSheet(2)
+      await press('.settle__button')
+      expect(feedback().sheets[0].itemList[2]).toBe('差额用支付宝支付(暂未开通)')
+      expect(feedback().lastToast).toBe('支付宝支付暂未开通，请用余额支付')
+      expect(await standinCalls('product/batch_buy')).toEqual([])
+    })
+  })
+
   it('a picked ticket gone at the next load counts nothing and is never sent', async () => {
     await openZoneCart([[144, '144-default']])
     await withTickets([50])
