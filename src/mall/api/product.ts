@@ -189,6 +189,14 @@ export function getProductHot(page: number, limit = 10): Promise<ReplyEnvelope<P
   return request.get('product/hot', { page, limit }, { noAuth: true })
 }
 
+/** The first ten hot products for a page's recommendations; none when they cannot be had. */
+export function hostProductCards(): Promise<ProductCard[]> {
+  return getProductHot(1, 10).then(
+    (res) => (Array.isArray(res.data) ? res.data : []),
+    () => [],
+  )
+}
+
 /** The pick-up stores of one page, nearest first when a position is given ("" for none). */
 export function storeListApi(data: { latitude: string; longitude: string; page: number; limit: number }): Promise<ReplyEnvelope<{ list?: { list?: SystemStore[]; count?: number } }>> {
   return request.get('store_list', { ...data })

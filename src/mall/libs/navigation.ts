@@ -17,6 +17,9 @@ export const ORDER_DETAILS = '/pages/users/order_details/index'
 export const ORDER_LIST = '/pages/users/order_list/index'
 export const USER_PHONE = '/pages/users/user_phone/index'
 export const REALNAME_PAGE = '/pages/users/user_realname/index'
+export const POINTS_GOODS_DETAILS = '/pages/points_mall/integral_goods_details'
+export const POINTS_ORDER_DETAILS = '/pages/points_mall/integral_order_details'
+export const POINTS_LOGISTICS = '/pages/points_mall/logistics_details'
 
 export type OpenHow = 'navigateTo' | 'redirectTo'
 

@@ -22,10 +22,10 @@ describe('logistics', () => {
   it('shows the carrier, only the first row highlighted, the hot list, and copies the tracking number', async () => {
     await openApp(`/${PAGE}?orderId=zs8004`)
     await settle()
-    expect($$('.logistics__no').map((e) => e.textContent)).toEqual(['快递单号：SF1234567890'])
-    expect($$('.logistics__row').map((r) => r.classList.contains('is-on'))).toEqual([true, false, false])
+    expect($$('.express-track__no').map((e) => e.textContent)).toEqual(['快递单号：SF1234567890'])
+    expect($$('.express-track__row').map((r) => r.classList.contains('is-on'))).toEqual([true, false, false])
     expect($$('.logistics__line')).toHaveLength(1)
-    $$('.logistics__copy')[0].click()
+    $$('.express-track__copy')[0].click()
     await settle()
     expect(fakeKit().nativeCalls.filter((c) => c.name === 'setClipboardData').map((c) => c.args[0])).toEqual([{ data: 'SF1234567890' }])
   })
@@ -33,7 +33,7 @@ describe('logistics', () => {
   it('an empty tracking shows the carrier alone', async () => {
     await openApp(`/${PAGE}?orderId=zs8014`)
     await settle()
-    expect($$('.logistics__no').map((e) => e.textContent)).toEqual(['快递单号：YT4234567890'])
-    expect($$('.logistics__rows')).toHaveLength(0)
+    expect($$('.express-track__no').map((e) => e.textContent)).toEqual(['快递单号：YT4234567890'])
+    expect($$('.express-track__rows')).toHaveLength(0)
   })
 })
