@@ -7,6 +7,7 @@ import { fail, needUser, ok } from '../envelope.mjs'
 import { findProduct } from './product.mjs'
 import { bargainCartLine } from './bargain.mjs'
 import { presellCartLine } from './presell.mjs'
+import { seckillCartLine } from './seckill.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, product_id: number, product_attr_unique: string, cart_num: number,
@@ -81,6 +82,12 @@ export const routes = {
       const line = addLine(ctx.db, { uid, product_id: p.id, product_attr_unique: unique, cart_num: num, is_new: 1, ...presale })
       return ok({ cartId: String(line.id) })
     }
+    if (idOf(b.seckillId)) {
+      // a flash line is bought at once at the flash price, only while its slot runs
+      const flash = seckillCartLine(ctx.db, b.seckillId, p, unique, num)
+      const line = addLine(ctx.db, { uid, product_id: p.id, product_attr_unique: unique, cart_num: num, is_new: 1, ...flash })
+      return ok({ cartId: String(line.id) })
+    }
     const same = isNew ? undefined : cartLinesOf(ctx.db, uid).find((l) => l.product_id === p.id && l.product_attr_unique === unique)
     const total = num + (same ? same.cart_num : 0)
     if (total > Number(s.stock)) return fail('该商品库存不足')
@@ -95,7 +102,7 @@ export const routes = {
       cart_num: num,
       is_new: isNew,
       combination_id: idOf(b.combinationId),
-      seckill_id: idOf(b.secKillId),
+      seckill_id: 0,
       bargain_id: idOf(b.bargainId),
       advance_id: idOf(b.advanceId),
     })

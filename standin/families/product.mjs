@@ -133,7 +133,7 @@ export function seed(db) {
       replyChance: 96,
       activity: [
         { type: '2', id: 7, title: '砍价' },
-        { type: '1', id: 31, time: 1766887200, title: '秒杀' },
+        { type: '1', id: 421, time: 2, title: '秒杀' },
         { type: '3', id: 12, title: '拼团' },
       ],
     }),

@@ -46,7 +46,7 @@ export function seed(db) {
           is_new: i % 3 === 0,
           vip_price: i % 4 === 1 ? (30 + i).toFixed(2) : '0.00',
           unit_name: i % 5 === 2 ? '' : '件',
-          activity: i === 1 ? [{ type: '3', id: 12, title: '拼团' }] : i === 2 ? [{ type: '1', id: 31, time: 1766887200, title: '秒杀' }] : [],
+          activity: i === 1 ? [{ type: '3', id: 12, title: '拼团' }] : i === 2 ? [{ type: '1', id: 421, time: 2, title: '秒杀' }] : [],
         }),
       )
     })

@@ -12,7 +12,7 @@ export interface CartAddData {
   virtual_type?: number | string
   /** Promotion ids, for lines of a promotion's own product. */
   combinationId?: number | string
-  secKillId?: number | string
+  seckillId?: number | string
   bargainId?: number | string
   advanceId?: number | string
   [key: string]: unknown

@@ -1,4 +1,4 @@
-/** The promotion calls: presales and the coupons a product offers. Lists and products are readable by visitors. */
+/** The promotion calls: flash sales, presales and the coupons a product offers. Lists and products are readable by visitors. */
 import request, { type ReplyEnvelope } from '@/utils/request'
 import type { MallCoupon } from './order'
 import type { ProductActivity, ProductAttr, ProductReview } from './product'
@@ -82,4 +82,106 @@ export function getPresellDetail(id: number | string): Promise<ReplyEnvelope<Pre
 /** The coupons product `productId` offers, marked for the user (`is_use` 1 claimed, 2 none left). */
 export function getProductCoupons(productId: number | string): Promise<ReplyEnvelope<MallCoupon[]>> {
   return request.get(`coupons/product/${encodeURIComponent(String(productId))}`, {}, { noAuth: true })
+}
+
+// flash sales
+
+/** One time slot of the day's flash sales. */
+export interface SeckillSlot {
+  id: number | string
+  /** the slot's start, as text ("10:00") */
+  time: string
+  /** the slot's state, as text ("抢购中") */
+  state: string
+  /** 1 running, 2 not started, any other value ended */
+  status: number | string
+  /** end of the slot, Unix seconds */
+  stop?: number
+  /** the slot's header picture */
+  slide: string
+}
+
+/** The `data` of "seckill/index": the day's slots and the one running now. */
+export interface SeckillSlots {
+  lovely?: string
+  seckillTime?: SeckillSlot[]
+  /** position of the current slot in `seckillTime` */
+  seckillTimeIndex?: number | string
+}
+
+/** A product in a slot's list. */
+export interface SeckillListItem {
+  id: number | string
+  product_id?: number | string
+  image: string
+  title: string
+  price: string | number
+  ot_price: string | number
+  quota_show: number | string
+  unit_name: string
+  /** share already sold, 0 to 100 */
+  percent: number | string
+}
+
+/** A flash SKU: promotion products count `quota` and `product_stock` in place of a stock. */
+export interface SeckillSku {
+  suk: string
+  image?: string
+  price?: string | number
+  ot_price?: string | number
+  quota?: number | string
+  quota_show?: number | string
+  product_stock?: number | string
+  unique?: string
+  [key: string]: unknown
+}
+
+/** The flash-sale product (`storeInfo` of its page). */
+export interface SeckillInfo {
+  id: number | string
+  product_id: number | string
+  title?: string
+  image?: string
+  images?: string[]
+  price?: string | number
+  ot_price?: string | number
+  /** sold so far */
+  total?: number | string
+  quota_show?: number | string
+  /** for a product without attributes: what is left of the sale, its stock and its SKU id */
+  quota?: number | string
+  product_stock?: number | string
+  unique?: string
+  unit_name?: string
+  description?: string
+  userCollect?: boolean
+  [key: string]: unknown
+}
+
+/** The `data` of "seckill/detail/{id}". */
+export interface SeckillDetail {
+  storeInfo: SeckillInfo
+  productAttr?: ProductAttr[]
+  productValue?: Record<string, SeckillSku>
+  reply?: ProductReview | ProductReview[] | null
+  replyCount?: number | string
+  replyChance?: number | string
+  routine_contact_type?: number | string
+  /** end of the sale, Unix seconds */
+  datatime?: number | string
+  /** 0 ended, 1 running, 2 not started, 3 held */
+  status?: number | string
+}
+
+export function getSeckillSlots(): Promise<ReplyEnvelope<SeckillSlots>> {
+  return request.get('seckill/index', {}, { noAuth: true })
+}
+
+/** One page of the products of slot `time`. */
+export function getSeckillList(time: number | string, data: { page: number; limit: number }): Promise<ReplyEnvelope<SeckillListItem[]>> {
+  return request.get(`seckill/list/${encodeURIComponent(String(time))}`, { ...data }, { noAuth: true })
+}
+
+export function getSeckillDetail(id: number | string): Promise<ReplyEnvelope<SeckillDetail>> {
+  return request.get(`seckill/detail/${encodeURIComponent(String(id))}`, {}, { noAuth: true })
 }
