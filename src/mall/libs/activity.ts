@@ -17,3 +17,24 @@ export function activityBadge(activity: unknown, acceptNumbers = true): string {
   if (!a || (!acceptNumbers && typeof a.type !== 'string')) return ''
   return BADGES[String(a.type)] ?? ''
 }
+
+const ACTIVITY_TEXT: Readonly<Record<string, { text: string; icon: string }>> = Object.freeze({
+  1: { text: '参与秒杀', icon: '秒' },
+  2: { text: '参与砍价', icon: '砍' },
+  3: { text: '参与拼团', icon: '拼' },
+})
+
+/** A promotion entry as its button; `at` is the entry's place in the reply, which picks the colour. */
+export interface ActivityButton {
+  at: number
+  item: ActivityEntry
+  text: string
+  icon: string
+}
+
+/** A button for each flash sale, bargain and group buy, in the reply's order; other types have none. */
+export function activityButtons(activity: readonly ActivityEntry[]): ActivityButton[] {
+  return activity
+    .map((item, at) => ({ at, item, ...ACTIVITY_TEXT[String(item.type)] }))
+    .filter((e): e is ActivityButton => typeof e.text === 'string')
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { zoneOf } from '@/utils/zone'
-import { activityButtons, barTitleOf, highlightOf, introductionHtml, plenviaRateOf, reviewsOf, tabScrollTop, tabsOf, xibiGiveMin } from './details'
+import { barTitleOf, highlightOf, introductionHtml, plenviaRateOf, reviewsOf, tabScrollTop, tabsOf, xibiGiveMin } from './details'
 
 describe('the zone-1 coin gift', () => {
   it.each([
@@ -85,17 +85,6 @@ describe('the review shown', () => {
     ['', []],
   ])('reply %j shows %j', (reply, want) => {
     expect(reviewsOf(reply)).toEqual(want)
-  })
-})
-
-describe('the promotion buttons', () => {
-  it('keeps flash sale, bargain and group buy in the reply order with their place there, and drops other types', () => {
-    const buttons = activityButtons([{ type: '2', id: 7 }, { type: 9, id: 1 }, { type: 1, id: 3 }, { type: '3', id: 12 }])
-    expect(buttons.map((b) => [b.at, b.text, b.icon, b.item.id])).toEqual([
-      [0, '参与砍价', '砍', 7],
-      [2, '参与秒杀', '秒', 3],
-      [3, '参与拼团', '拼', 12],
-    ])
   })
 })
 

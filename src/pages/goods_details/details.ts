@@ -1,8 +1,7 @@
 /**
  * The goods details page's display rules: the zone-1 coin gift, the introduction's pictures, the bar title,
- * the review shown, the promotion buttons, the tabs and their sections.
+ * the review shown, the tabs and their sections.
  */
-import type { ActivityEntry } from '@/mall/libs/activity'
 import { mulDecimal, parseDecimal, roundDecimal, toNumber, ZERO } from '@/utils/decimal'
 import { toNumberOr0 } from '@/utils/number'
 
@@ -70,27 +69,6 @@ export function highlightOf(y: number, topArr: number[], heightArr: number[], na
 /** The reply's one review record as a list; none when it sends no record or an empty one. */
 export function reviewsOf(reply: unknown): Record<string, unknown>[] {
   return reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length ? [reply as Record<string, unknown>] : []
-}
-
-const ACTIVITY_TEXT: Readonly<Record<string, { text: string; icon: string }>> = Object.freeze({
-  1: { text: '参与秒杀', icon: '秒' },
-  2: { text: '参与砍价', icon: '砍' },
-  3: { text: '参与拼团', icon: '拼' },
-})
-
-/** A promotion entry as its button; `at` is the entry's place in the reply, which picks the colour. */
-export interface ActivityButton {
-  at: number
-  item: ActivityEntry
-  text: string
-  icon: string
-}
-
-/** A button for each flash sale, bargain and group buy, in the reply's order; other types have none. */
-export function activityButtons(activity: readonly ActivityEntry[]): ActivityButton[] {
-  return activity
-    .map((item, at) => ({ at, item, ...ACTIVITY_TEXT[String(item.type)] }))
-    .filter((e): e is ActivityButton => typeof e.text === 'string')
 }
 
 /** The product id of the page address as a whole number; 0 when the address holds none. */
