@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { callHook } from '@/kit/lifecycle'
 import { store } from '@/store'
-import { fakeKit, nextReply, openApp, openOnTop, signInAs, standinCalls, topPage } from '@/testing'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls, topPage } from '@/testing'
 
 const SEARCH = 'pages/goods_search/index'
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
@@ -173,6 +173,17 @@ describe('search history of a signed-in user', () => {
     $$('.goods-search__history-word')[1].click()
     await settle()
     expect((await asks()).map((q) => q.keyword)).toEqual(['龙井', '红茶'])
+  })
+
+  it('asks again on every show, so a search made on another page is listed', async () => {
+    const token = await signInAs(1)
+    await openSearch()
+    // as the goods list would search
+    await (await getStandin()).handle({ method: 'GET', url: `/api/products?keyword=${encodeURIComponent('普洱')}&page=1&limit=20`, headers: { 'Authori-zation': `Bearer ${token}` } })
+    await navigateTo({ url: '/pages/goods_details/index?id=1' })
+    await navigateBack()
+    await settle()
+    expect(texts('.goods-search__history-word')).toEqual(['普洱', '红茶', '白茶'])
   })
 
   it('skips records without a word, and hides the block when none is left', async () => {
