@@ -11,8 +11,13 @@
  *   A search word matches a product's name or its category's name; a signed-in user's search is kept in the
  *   history (search.mjs). Columns: 1 "精品推荐" (zone 3, more than a page of 10), 2 "热门榜单" (the hot list, 13), 3 "首发新品",
  *   4 "促销单品" (empty); every column's banners hold a page link, an https link and a javascript: link.
+ *   The category tree: 4 "乌龙茶" has 15 subcategories, 5 "花草茶" none and no products, 6 "茶点" subcategories
+ *   without products; subcategory names 31 "杯盏&sid=5" and 32 "壶 #%" break careless addresses. A product's
+ *   `sub_id` is its subcategory; `sid` and `cid` each match a top category or a subcategory. The category tab's
+ *   style ("category/style") is 3.
  */
 import { fail, ok } from '../envelope.mjs'
+import { cartLinesOf } from './cart.mjs'
 import { product, productCard } from './product.mjs'
 import { rememberSearch } from './search.mjs'
 
@@ -20,14 +25,17 @@ const pic = (/** @type {string} */ kind, /** @type {string | number} */ name) =>
 
 /** @param {any} db */
 export function seed(db) {
+  const sub = (/** @type {number} */ id, /** @type {string} */ cate_name, withPic = true) => ({ id, cate_name, pic: withPic ? pic('category', `sub-${id}`) : '' })
+  const oolongs = ['大红袍', '铁观音', '肉桂', '水仙', '凤凰单丛', '东方美人', '冻顶乌龙', '金萱', '漳平水仙', '永春佛手', '黄金桂', '本山', '毛蟹', '梅占', '奇兰']
   db.categories = [
-    { id: 1, cate_name: '绿茶', pic: pic('category', 'green') },
-    { id: 2, cate_name: '红茶', pic: pic('category', 'black') },
-    { id: 3, cate_name: '茶&器#%', pic: pic('category', 'ware') },
-    { id: 4, cate_name: '乌龙茶', pic: pic('category', 'oolong') },
-    { id: 5, cate_name: '花草茶', pic: pic('category', 'flower') },
-    { id: 6, cate_name: '茶点', pic: pic('category', 'snack') },
+    { id: 1, cate_name: '绿茶', pic: pic('category', 'green'), children: [sub(11, '龙井'), sub(12, '碧螺春'), sub(13, '毛峰', false)] },
+    { id: 2, cate_name: '红茶', pic: pic('category', 'black'), children: [sub(21, '祁红'), sub(22, '滇红')] },
+    { id: 3, cate_name: '茶&器#%', pic: pic('category', 'ware'), children: [sub(31, '杯盏&sid=5'), sub(32, '壶 #%')] },
+    { id: 4, cate_name: '乌龙茶', pic: pic('category', 'oolong'), children: oolongs.map((name, i) => sub(41 + i, name)) },
+    { id: 5, cate_name: '花草茶', pic: pic('category', 'flower'), children: [] },
+    { id: 6, cate_name: '茶点', pic: pic('category', 'snack'), children: [sub(61, '酥饼'), sub(62, '果干')] },
   ]
+  db.categoryStyle = 3
   const zoneNames = {
     1: ['白毫银针', '寿眉饼', '白牡丹', '政和工夫', '坦洋工夫', '滇红金芽', '祁门红茶', '正山小种礼盒', '九曲红梅', '英德红茶', '宜兴红茶', '川红工夫', '白茶茶砖', '月光白'],
     2: ['汝窑品茗杯', '建盏', '手绘盖碗', '柴烧茶壶', '锤纹公道杯', '竹编茶席', '青花主人杯', '粗陶茶仓', '铜制煮水壶', '木质茶托', '茶巾', '旅行茶具'],
@@ -58,6 +66,14 @@ export function seed(db) {
   }
   // the seeded products of the details page join the categories too
   for (const p of db.products) if (p.cate_id === undefined && p.id < 200) p.cate_id = p.id % 2 ? 1 : 4
+  // each product of a category with subcategories sits in one of its first three, in turn
+  const seen = /** @type {Record<number, number>} */ ({})
+  for (const p of db.products) {
+    const children = db.categories.find((/** @type {any} */ c) => c.id === p.cate_id)?.children ?? []
+    if (!children.length) continue
+    const n = (seen[p.cate_id] = (seen[p.cate_id] ?? -1) + 1)
+    p.sub_id = children[n % Math.min(3, children.length)].id
+  }
   db.updateRecord = {
     version: '2.0.6',
     info: '<p>1. 首页新增专区商品推荐</p><p>2. 修复已知问题</p>',
@@ -76,8 +92,10 @@ const num = (v) => {
 export function listProducts(db, q) {
   let list = [...db.products]
   if (q.area_type !== undefined && q.area_type !== '') list = list.filter((p) => num(p.area_type) === num(q.area_type))
-  const cate = num(q.sid) || num(q.cid)
-  if (cate) list = list.filter((p) => p.cate_id === cate)
+  // a category id names a top category (its products and its subcategories') or a subcategory
+  const inCategory = (/** @type {any} */ p, /** @type {number} */ id) => p.cate_id === id || p.sub_id === id
+  if (num(q.sid)) list = list.filter((p) => inCategory(p, num(q.sid)))
+  if (num(q.cid)) list = list.filter((p) => inCategory(p, num(q.cid)))
   if (q.keyword) {
     const cateName = (/** @type {any} */ p) => String(db.categories.find((/** @type {any} */ c) => c.id === p.cate_id)?.cate_name ?? '')
     list = list.filter((p) => String(p.store_name).includes(q.keyword) || cateName(p).includes(q.keyword))
@@ -94,6 +112,15 @@ function pageOf(list, q, limit) {
   const page = Math.max(1, Math.floor(num(q.page)) || 1)
   const size = Math.max(1, Math.floor(num(q.limit)) || limit)
   return list.slice((page - 1) * size, page * size)
+}
+
+/** A signed-in user's cards carry the pieces of that product in the cart. @param {import('../app.mjs').Ctx} ctx @param {any} card */
+function withCartNum(ctx, card) {
+  if (ctx.uid === null) return card
+  const cart_num = cartLinesOf(ctx.db, ctx.uid)
+    .filter((l) => l.product_id === card.id)
+    .reduce((n, l) => n + l.cart_num, 0)
+  return { ...card, cart_num }
 }
 
 /** @param {any} db */
@@ -152,7 +179,7 @@ function homeDesign(db) {
       },
     },
     alive: { default: {} },
-    scrollBox: { default: { isShow: shown(true), titleInfo: titleInfo('快速选择', '诚意推荐', '/pages/goods_cate/goods_cate'), list: structuredClone(db.categories) } },
+    scrollBox: { default: { isShow: shown(true), titleInfo: titleInfo('快速选择', '诚意推荐', '/pages/goods_cate/goods_cate'), list: db.categories.map((/** @type {any} */ c) => ({ id: c.id, cate_name: c.cate_name, pic: c.pic })) } },
     goodList: {
       aa: { isShow: shown(true), titleInfo: titleInfo('精品推荐', '诚意推荐品质商品', '/pages/goods_list/index?area_type=3&title=%E7%B2%BE%E5%93%81%E5%8C%BA'), list: cards(db, (p) => p.id >= 241 && p.id <= 244, 4) },
       bb: { isShow: shown(true), titleInfo: titleInfo('排行榜', '热销好茶', '/pages/goods_list/index'), list: hotProducts(db).slice(0, 5).map(productCard) },
@@ -183,7 +210,7 @@ export const routes = {
   'GET home/design': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok(homeDesign(ctx.db)),
   'GET products': (/** @type {import('../app.mjs').Ctx} */ ctx) => {
     if (ctx.uid !== null && ctx.query.keyword) rememberSearch(ctx.db, ctx.uid, ctx.query.keyword)
-    return ok(pageOf(listProducts(ctx.db, ctx.query), ctx.query, 20).map(productCard))
+    return ok(pageOf(listProducts(ctx.db, ctx.query), ctx.query, 20).map((p) => withCartNum(ctx, productCard(p))))
   },
   /** One page of a column, with its name and banners. */
   'GET product/column/:type': (/** @type {import('../app.mjs').Ctx} */ ctx) => {
@@ -192,6 +219,8 @@ export const routes = {
     if (!column) return fail('栏目不存在')
     return ok({ name: column.name, banner: columnBanners(type), list: pageOf(column.pick(ctx.db), ctx.query, 10).map(productCard) })
   },
+  'GET category': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok(structuredClone(ctx.db.categories)),
+  'GET category/style': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok({ style: ctx.db.categoryStyle }),
   'GET product/hot': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok(pageOf(hotProducts(ctx.db), ctx.query, 10).map(productCard)),
   'GET app/update_info': (/** @type {import('../app.mjs').Ctx} */ ctx) => ok({ platform: num(ctx.query.platform) === 2 ? 2 : 1, ...structuredClone(ctx.db.updateRecord) }),
 }

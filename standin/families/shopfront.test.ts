@@ -42,4 +42,21 @@ describe('shop-front stand-in', () => {
     expect(design.goodList.dd.list).toEqual([])
     expect(design.headerSerch.default.hotList.list[0]).toEqual({ val: expect.any(String) })
   })
+
+  it('a top category lists its subcategories\' products, a subcategory narrows it, and cards carry the user\'s pieces', async () => {
+    const s = await getStandin()
+    const top = ids(await get('products?sid=1&page=1&limit=100'))
+    const sub = ids(await get('products?sid=1&cid=11&page=1&limit=100'))
+    expect(sub.length).toBeGreaterThan(0)
+    expect(sub.length).toBeLessThan(top.length)
+    expect(sub.every((id: number) => top.includes(id))).toBe(true)
+    expect(ids(await get('products?sid=11&page=1&limit=100'))).toEqual(sub)
+    const token = s.issueToken(1)
+    const signed = JSON.parse((await s.handle({ method: 'GET', url: '/api/products?sid=1&cid=11&page=1&limit=100', headers: { 'authori-zation': `Bearer ${token}` } })).body)
+    const pieces = Object.fromEntries(signed.data.map((p: { id: number; cart_num: number }) => [p.id, p.cart_num]))
+    expect(pieces).toMatchObject({ 101: 2, 121: 1, 143: 0 })
+    const tree = (await get('category')).data
+    expect(tree.find((c: { id: number }) => c.id === 4).children).toHaveLength(15)
+    expect(tree.find((c: { id: number }) => c.id === 5).children).toEqual([])
+  })
 })

@@ -239,3 +239,21 @@ export interface ColumnPage {
 export function getColumnGoods(type: number | string, page: number, limit: number): Promise<ReplyEnvelope<ColumnPage>> {
   return request.get(`product/column/${encodeURIComponent(String(type))}`, { page, limit }, { noAuth: true })
 }
+
+/** A category of the tree; top categories hold their subcategories in `children`. */
+export interface CategoryNode {
+  id: number | string
+  cate_name: string
+  pic?: string
+  children?: CategoryNode[]
+}
+
+/** The whole category tree, top categories first. Readable by visitors. */
+export function getCategoryList(): Promise<ReplyEnvelope<CategoryNode[]>> {
+  return request.get('category', {}, { noAuth: true })
+}
+
+/** Which style the category tab shows (1, 2 or 3). Readable by visitors. */
+export function getCategoryStyle(): Promise<ReplyEnvelope<{ style?: number | string }>> {
+  return request.get('category/style', {}, { noAuth: true })
+}

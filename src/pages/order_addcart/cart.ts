@@ -1,10 +1,8 @@
 /** The cart's rules: which lines are picked, what they cost, and quantity changes sent one at a time. */
-import type { CartLine } from '@/mall/api/order'
-import { addDecimal, decimalOr0, mulDecimal, roundDecimal, toText, ZERO } from '@/utils/decimal'
+import { stockLimit, type ListedLine } from '@/mall/libs/cartLines'
 import { toNumberOr0 } from '@/utils/number'
 
-/** A valid line as the cart lists it: the server may add the SKU's stock. */
-export type ListedLine = CartLine & { trueStock?: number | string }
+export { cartCountText, picksPrice, stockLimit, type ListedLine } from '@/mall/libs/cartLines'
 
 /** A line with the page's marks. */
 export type MarkedLine = ListedLine & { checked: boolean; numSub: boolean; numAdd: boolean }
@@ -27,32 +25,12 @@ export function buyablePicks(valid: ListedLine[], picks: string[]): string[] {
   return picks.filter((id) => ok.has(id))
 }
 
-/** Σ truePrice × cart_num of the picked lines, exact, as text without trailing zeros. */
-export function picksPrice(valid: ListedLine[], picks: string[]): string {
-  const set = new Set(picks)
-  let sum = ZERO
-  for (const l of valid) if (set.has(idText(l))) sum = addDecimal(sum, mulDecimal(decimalOr0(l.truePrice), decimalOr0(l.cart_num)))
-  return toText(roundDecimal(sum, 2))
-}
-
-/** The most a line can be raised to; Infinity when the list gave no stock. */
-export function stockLimit(line: ListedLine): number {
-  if (line.trueStock === undefined || line.trueStock === null || line.trueStock === '') return Infinity
-  return toNumberOr0(line.trueStock)
-}
-
 export function markLines(valid: ListedLine[], picks: string[]): MarkedLine[] {
   const set = new Set(picks)
   return valid.map((l) => {
     const n = toNumberOr0(l.cart_num)
     return { ...l, checked: set.has(idText(l)), numSub: n <= 1, numAdd: n >= stockLimit(l) }
   })
-}
-
-/** The count shown on the cart: "..." past 99. */
-export function cartCountText(count: unknown): string {
-  const n = toNumberOr0(count)
-  return n > 99 ? '...' : String(n)
 }
 
 /**
