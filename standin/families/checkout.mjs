@@ -197,7 +197,7 @@ export function orderInfoOf(db, o) {
     special_invoice: db.checkoutSettings.special_invoice,
     ...rest,
     // a split order's goods are its sub-orders'
-    split: o.split ? o.cartInfo.map((/** @type {any} */ l, /** @type {number} */ i) => ({ id: o.id * 10 + i, order_id: `${o.order_id}_${i + 1}`, pid: o.id, cartInfo: [l], _status: { _type: type }, refund_status: 0, delivery_type: rest.delivery_type })) : [],
+    split: o.split ? o.cartInfo.map((/** @type {any} */ l, /** @type {number} */ i) => ({ id: o.id * 10 + i, order_id: `${o.order_id}_${i + 1}`, pid: o.id, cartInfo: [l], _status: { _type: subState(o, i + 1, type) }, refund_status: 0, delivery_type: rest.delivery_type })) : [],
     cartInfo: o.split ? [] : (o.cartInfo ?? []),
     _status: {
       _type: type,
@@ -205,6 +205,39 @@ export function orderInfoOf(db, o) {
       _payType: paid ? (payWords[o.pay_type] ?? '') : '',
       ...(refund_name ? { refund_name, refund_phone, refund_address } : {}),
     },
+  }
+}
+
+/** A sub-order's state: received on its own (3), else its order's. @param {any} o @param {number} n @param {number} type */
+const subState = (o, n, type) => ((o.takenSubs ?? []).includes(n) ? 3 : type)
+
+/**
+ * A sub-order of a split order, by its number (the order's number + "_" + n, n from 1): each goods line is one.
+ * @param {any} db @param {number} uid @param {unknown} id @returns {{ order: any, n: number } | null}
+ */
+export function subOrderOf(db, uid, id) {
+  const m = /^(.+)_(\d+)$/.exec(String(id ?? ''))
+  if (!m) return null
+  const order = db.orders.find((/** @type {any} */ x) => x.uid === uid && !x.deleted && x.split && x.order_id === m[1])
+  const n = Number(m[2])
+  return order && n >= 1 && n <= order.cartInfo.length ? { order, n } : null
+}
+
+/** A sub-order as the order service sends it: its one line, its own state, its order as `pid`. @param {any} db @param {any} o @param {number} n */
+function subOrderInfoOf(db, o, n) {
+  const whole = orderInfoOf(db, o)
+  const line = o.cartInfo[n - 1]
+  const type = subState(o, n, whole._status._type)
+  return {
+    ...whole,
+    id: o.id * 10 + n - 1,
+    order_id: `${o.order_id}_${n}`,
+    pid: o.id,
+    split: [],
+    cartInfo: [line],
+    total_num: line.cart_num,
+    pay_price: centsToText(toCents(line.truePrice) * line.cart_num),
+    _status: { ...whole._status, _type: type, ...(type === 3 ? { _msg: '已收货，快去评价一下吧' } : {}) },
   }
 }
 
@@ -390,6 +423,8 @@ export const routes = {
     const uid = needUser(ctx)
     const o = ctx.db.orders.find((/** @type {any} */ x) => x.uid === uid && !x.deleted && (x.order_id === ctx.params.id || String(x.id) === ctx.params.id))
     if (o) return ok(orderInfoOf(ctx.db, o))
+    const sub = subOrderOf(ctx.db, uid, ctx.params.id)
+    if (sub) return ok(subOrderInfoOf(ctx.db, sub.order, sub.n))
     // the seeded orders that the chat pins live beside the messages
     const seeded = shopOrderOf(ctx.db, uid, ctx.params.id)
     return seeded ? ok(orderCard(ctx.db, seeded)) : fail('订单不存在')

@@ -8,7 +8,7 @@ import { addLedger, changeBalance, changeCoin, nowSeconds, returnTickets, ticket
 import { findProduct } from './product.mjs'
 import { centsToNumber } from '../money.mjs'
 import { addLine } from './cart.mjs'
-import { orderInfoOf, payOrder, stateOfOrder } from './checkout.mjs'
+import { orderInfoOf, payOrder, stateOfOrder, subOrderOf } from './checkout.mjs'
 
 export { stateOfOrder }
 
@@ -193,6 +193,19 @@ export const routes = {
 
   /** Confirms receipt of an order on its way (2). @param {import('../app.mjs').Ctx} ctx */
   'POST order/take': (ctx) => {
+    const sub = subOrderOf(ctx.db, needUser(ctx), ctx.body?.uni)
+    if (sub) {
+      // a sub-order is received on its own; the order once all of them are
+      const o = sub.order
+      const taken = (o.takenSubs ??= [])
+      if (stateOfOrder(o) !== 2 || taken.includes(sub.n)) return fail('订单状态错误')
+      taken.push(sub.n)
+      if (taken.length === o.cartInfo.length) {
+        o.state = 3
+        o.extra = { ...o.extra, _msg: '已收货，快去评价一下吧' }
+      }
+      return ok({}, '收货成功')
+    }
     const o = listedOrder(ctx.db, needUser(ctx), ctx.body?.uni)
     if (stateOfOrder(o) !== 2) return fail('订单状态错误')
     o.state = 3

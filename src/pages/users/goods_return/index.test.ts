@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStandin, openApp, signInAs, standinCalls, fakeKit } from '@/testing'
 import { restoreLogin } from '@/store'
 
@@ -65,5 +65,26 @@ describe('the refund application', () => {
     const s = await getStandin()
     const r = await s.handle({ method: 'POST', url: '/api/order/refund/apply', headers: { 'Authori-zation': `Bearer ${s.issueToken(1)}` }, body: JSON.stringify({ uni: 'zs8004', text: '不想要了', refund_num: 2 }) })
     expect(JSON.parse(r.body)).toMatchObject({ msg: '退款件数有误' })
+  })
+})
+
+describe('proof pictures', () => {
+  it('the upload tile shows under three pictures, goes at the third and comes back when one is deleted', async () => {
+    await openApp(`/${FORM}?orderId=zs8004`)
+    await settle()
+    const kit = fakeKit()
+    kit.answerNative('chooseImage', { tempFilePaths: ['blob:proof'], tempFiles: [{ path: 'blob:proof', size: 10 }] })
+    kit.answerNative('getImageInfo', { width: 100, height: 100, path: 'blob:proof' })
+    const pics = () => [...document.querySelectorAll<HTMLImageElement>(`.kit-page[data-route="${FORM}"] .goods-return__pic img`)].map((i) => i.getAttribute('src'))
+    for (let n = 1; n <= 3; n++) {
+      $('.goods-return__upload')!.click()
+      await vi.waitFor(() => expect(pics()).toHaveLength(n))
+    }
+    expect($('.goods-return__upload')).toBeNull()
+    expect(pics()).toEqual(['/media/upload/1.svg', '/media/upload/2.svg', '/media/upload/3.svg'])
+    document.querySelectorAll<HTMLElement>(`.kit-page[data-route="${FORM}"] .goods-return__del`)[1].click()
+    await settle()
+    expect(pics()).toEqual(['/media/upload/1.svg', '/media/upload/3.svg'])
+    expect($('.goods-return__upload')).not.toBeNull()
   })
 })

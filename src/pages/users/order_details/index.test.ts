@@ -12,6 +12,7 @@ const STUBS = {
   'pages/users/goods_return/index': stub('return'),
   'pages/users/goods_logistics/index': stub('logistics'),
   'pages/order_pay_status/index': stub('result'),
+  'pages/goods_details/index': stub('goods'),
 }
 
 async function settle(): Promise<void> {
@@ -103,5 +104,36 @@ describe('the order details', () => {
     await open('zs8001')
     expect(texts('.order-details__fail')).toEqual(['订单不存在'])
     expect($$('.order-details__footer')).toHaveLength(0)
+  })
+})
+
+describe('a split order', () => {
+  const heads = () => texts('.order-goods__head')
+
+  it('names each package with its state, and receives each on its own until the order moves on', async () => {
+    await open('zs8011')
+    expect(heads()).toEqual(['包裹1待收货 ›', '包裹2待收货 ›'])
+    $$('.order-goods__confirm')[0].click()
+    await settle()
+    expect((await standinCalls('order/take')).map((c) => c.body)).toEqual([{ uni: 'zs8011_1' }])
+    expect(heads()).toEqual(['包裹1待评价 ›', '包裹2待收货 ›'])
+    expect($$('.order-goods__confirm')).toHaveLength(1)
+    expect(footer()).not.toContain('再次购买')
+    $$('.order-goods__confirm')[0].click()
+    await settle()
+    expect($$('.order-goods__confirm')).toHaveLength(0)
+    expect(footer()).toContain('再次购买')
+  })
+
+  it('a package opens its own details, whose line opens the product', async () => {
+    await open('zs8011')
+    $$('.order-goods__head')[1].click()
+    await settle()
+    expect(getCurrentPages().at(-1)?.fullPath).toBe(`/${DETAILS}?order_id=zs8011_2`)
+    const top = [...document.querySelectorAll<HTMLElement>(`.kit-page[data-route="${DETAILS}"]`)].at(-1)!
+    expect(top.querySelector('.order-goods__head')?.textContent?.trim()).toBe('共2件商品')
+    top.querySelector<HTMLElement>('.order-goods__item')!.click()
+    await settle()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/goods_details/index')
   })
 })
