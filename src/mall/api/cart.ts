@@ -10,7 +10,7 @@ export interface CartAddData {
   /** 0: a cart line; 1: a buy-now line, which the cart does not list. */
   new: 0 | 1
   virtual_type?: number | string
-  /** Promotion ids, for lines of a promotion's own product. */
+  /** Promotion ids, for lines of a promotion's own product (the line then costs the promotion's price). */
   combinationId?: number | string
   seckillId?: number | string
   bargainId?: number | string

@@ -1,7 +1,10 @@
-/** The promotion calls: flash sales, presales and the coupons a product offers. Lists and products are readable by visitors. */
+/**
+ * The promotion calls of the base mall: group buys, flash sales and presales, and the coupons a product offers.
+ * Lists, products and a group's status are readable by visitors.
+ */
 import request, { type ReplyEnvelope } from '@/utils/request'
 import type { MallCoupon } from './order'
-import type { ProductActivity, ProductAttr, ProductReview } from './product'
+import type { ProductActivity, ProductAttr, ProductReview, ProductSku } from './product'
 
 export { postCouponReceive } from './coupon'
 
@@ -184,4 +187,129 @@ export function getSeckillList(time: number | string, data: { page: number; limi
 
 export function getSeckillDetail(id: number | string): Promise<ReplyEnvelope<SeckillDetail>> {
   return request.get(`seckill/detail/${encodeURIComponent(String(id))}`, {}, { noAuth: true })
+}
+
+/** A promotion product's SKU: the promotion's own price, with its purchase limit and the stock it sells from. */
+export interface PromotionSku extends ProductSku {
+  quota?: number | string
+  product_stock?: number | string
+}
+
+/** What the three promotion product pages share of their details replies. */
+export interface PromotionDetailBase {
+  productAttr?: ProductAttr[]
+  productValue?: Record<string, PromotionSku>
+  reply?: ProductReview | ProductReview[] | null
+  replyCount?: number | string
+  replyChance?: number | string
+  routine_contact_type?: number | string
+  [key: string]: unknown
+}
+
+// ---- group buy ----
+
+export interface CombinationListItem {
+  id: number
+  image: string
+  title: string
+  /** group size */
+  people: number | string
+  price: string
+  product_price?: string
+  [key: string]: unknown
+}
+
+export function getCombinationList(data: { page: number; limit: number }): Promise<ReplyEnvelope<CombinationListItem[]>> {
+  return request.get('combination/list', { ...data }, { noAuth: true })
+}
+
+/** A group-buy product: the group price beside the product's own, the group size and the ordinary product. */
+export interface CombinationInfo {
+  id: number
+  product_id: number
+  title: string
+  image?: string
+  images?: string[]
+  price?: string | number
+  product_price?: string | number
+  people?: number | string
+  total?: number | string
+  unit_name?: string
+  quota_show?: number | string
+  quota?: number | string
+  stock?: number | string
+  description?: string
+  userCollect?: boolean
+  /** the SKU of a product without attributes */
+  unique?: string
+  [key: string]: unknown
+}
+
+/** An open group of a product, led by `nickname`. */
+export interface OpenGroup {
+  id: number
+  uid?: number
+  avatar: string
+  nickname: string
+  /** people still missing */
+  count: number | string
+  /** end, Unix seconds */
+  stop_time: number | string
+}
+
+export interface CombinationDetail extends PromotionDetailBase {
+  storeInfo: CombinationInfo
+  pink?: OpenGroup[]
+  /** items already bought in groups */
+  pink_ok_sum?: number | string
+  /** short texts for the ticker */
+  pink_ok_list?: string[]
+}
+
+export function getCombinationDetail(id: number | string): Promise<ReplyEnvelope<CombinationDetail>> {
+  return request.get(`combination/detail/${encodeURIComponent(String(id))}`, {}, { noAuth: true })
+}
+
+export interface GroupMember {
+  uid?: number
+  avatar: string
+  nickname?: string
+  stop_time?: number | string
+}
+
+export interface GroupProduct {
+  id: number
+  product_id?: number
+  image: string
+  title: string
+  price: string | number
+  people: number | string
+  [key: string]: unknown
+}
+
+/** A group as its status page shows it. */
+export interface CombinationPink extends PromotionDetailBase {
+  /** -1 failed, 0 running, 1 succeeded */
+  pinkBool: number | string
+  /** 1 when the viewer is a member */
+  userBool: number | string
+  /** the invite button shows only while 0 */
+  isOk: number | string
+  count: number | string
+  pinkT: GroupMember & { id?: number; uid: number; stop_time: number | string }
+  pinkAll?: GroupMember[]
+  storeCombination: GroupProduct & { unique?: string; product_price?: string | number }
+  storeCombinationHost?: GroupProduct[]
+  userInfo?: { uid?: number; [key: string]: unknown }
+  /** the viewer's order of this group, for "查看订单信息" */
+  current_pink_order?: string
+}
+
+export function getCombinationPink(id: number | string): Promise<ReplyEnvelope<CombinationPink>> {
+  return request.get(`combination/pink/${encodeURIComponent(String(id))}`, {}, { noAuth: true })
+}
+
+/** The leader calls off a running group: `id` the group, `cid` its product. */
+export function postCombinationRemove(data: { id: number | string; cid: number | string }): Promise<ReplyEnvelope> {
+  return request.post('combination/remove', { ...data })
 }

@@ -2,6 +2,7 @@
  * The goods details page's display rules: the zone-1 coin gift, the introduction's pictures, the bar title,
  * the review shown, the tabs and their sections.
  */
+import { TAB_DETAILS, TAB_REVIEWS } from '@/mall/libs/sections'
 import { mulDecimal, parseDecimal, roundDecimal, toNumber, ZERO } from '@/utils/decimal'
 import { toNumberOr0 } from '@/utils/number'
 
@@ -39,31 +40,9 @@ export function barTitleOf(name: unknown): string {
   return Array.from(String(name ?? '')).slice(0, 7).join('') + '...'
 }
 
-export const TAB_GOODS = '商品'
-export const TAB_REVIEWS = '评价'
-export const TAB_DETAILS = '详情'
-
-export function tabsOf(replyCount: unknown): string[] {
-  return Number(replyCount) ? [TAB_GOODS, TAB_REVIEWS, TAB_DETAILS] : [TAB_GOODS, TAB_DETAILS]
-}
-
 /** The element id of each tab's section; the recommendations have no tab. */
 export function sectionIdOf(tab: string): string {
   return tab === TAB_REVIEWS ? 'past1' : tab === TAB_DETAILS ? 'past3' : 'past0'
-}
-
-/** Where tab i scrolls to; `navHeight` is the navigation area's height. */
-export function tabScrollTop(i: number, topArr: number[], navHeight: number): number {
-  const top = topArr[i] ?? 0
-  return i === 0 ? top : top - navHeight / 2
-}
-
-/** The first tab whose section the position is still in; `current` when there is none. */
-export function highlightOf(y: number, topArr: number[], heightArr: number[], navHeight: number, current: number): number {
-  for (let i = 0; i < topArr.length; i++) {
-    if (y < topArr[i] - navHeight / 2 + (heightArr[i] ?? 0)) return i
-  }
-  return current
 }
 
 /** The reply's one review record as a list; none when it sends no record or an empty one. */
