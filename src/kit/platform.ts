@@ -88,6 +88,8 @@ export interface SystemPort {
   nativeRuntime: boolean
   /** True while the app runs inside another page's frame (the wide-screen shell). */
   inFrame: boolean
+  /** True when the web build runs in WeChat's own browser, whose menu shares the page. */
+  inWechatBrowser: boolean
 }
 
 // feedback: toasts, dialogs, action sheets, the loading indicator

@@ -16,6 +16,8 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: number
   appId: string
+  /** The web build inside WeChat's browser, whose own menu shares the page. */
+  inWechatBrowser: boolean
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -31,6 +33,7 @@ export function getSystemInfoSync(): SystemInfo {
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,
     appId: APP_ID,
+    inWechatBrowser: s.inWechatBrowser === true,
   }
 }
 

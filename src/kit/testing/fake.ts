@@ -269,6 +269,7 @@ export function fakePlatform(transport: Transport, opts: { start?: string; socke
     },
     nativeRuntime: false,
     inFrame: false,
+    inWechatBrowser: false,
   }
   return {
     storage: new MemoryStorage(),

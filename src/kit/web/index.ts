@@ -51,6 +51,7 @@ export function webPlatform(): Platform {
       pixelRatio: () => window.devicePixelRatio || 1,
       nativeRuntime: false,
       inFrame: inFrame(),
+      inWechatBrowser: /MicroMessenger/i.test(navigator.userAgent),
     },
     history: {
       location: () => window.location.pathname + window.location.search + window.location.hash,

@@ -1,5 +1,6 @@
 /** `PosterCanvas`: draws a poster's layout on a page's canvas once every picture has loaded, and gives the PNG. */
-import { native, scaledCanvasContext } from '@/kit'
+import { native, scaledCanvasContext, showToast } from '@/kit'
+import { failureText } from '@/utils/failure'
 
 export type PosterItem =
   | { kind: 'image'; src: string; x: number; y: number; w: number; h: number; /** clipped to a circle */ round?: boolean }
@@ -100,4 +101,16 @@ export async function PosterCanvas(canvasId: string, layout: PosterLayout): Prom
 /** Saves a drawn poster to the album (a PNG download on the web). */
 export function savePoster(filePath: string): Promise<void> {
   return native.saveImageToPhotosAlbum({ filePath })
+}
+
+/** Saves a drawn poster and says how that went; true once saved. */
+export async function savePosterWithToast(filePath: string): Promise<boolean> {
+  try {
+    await savePoster(filePath)
+  } catch (e) {
+    showToast({ title: failureText(e, '保存失败'), icon: 'none' })
+    return false
+  }
+  showToast({ title: '保存成功', icon: 'success' })
+  return true
 }
