@@ -28,11 +28,11 @@ describe('goods details in the browser', () => {
     await see(host.locator('#past3 table')).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
-    await host.locator('.goods-details__attr').click()
+    await host.locator('.sku-choice').click()
     const sheet = page.locator('.product-window__panel')
     await see(sheet).toBeVisible()
     await sheet.locator('.product-window__value', { hasText: '简装' }).click()
-    await see(host.locator('.goods-details__attr-text')).toHaveText('已选择：500g,简装')
+    await see(host.locator('.sku-choice__text')).toHaveText('已选择：500g,简装')
     await see(sheet.locator('.product-window__price')).toHaveText('218.00')
     await sheet.locator('.product-window__plus').click()
 
@@ -42,7 +42,7 @@ describe('goods details in the browser', () => {
     // the seeded cart already holds this SKU: the line grows, the line count does not
     expect(await cartAdds()).toEqual([{ productId: 101, cartNum: 2, new: 0, uniqueId: '101-500g,简装', virtual_type: 0 }])
 
-    await host.locator('.goods-details__attr').click()
+    await host.locator('.sku-choice').click()
     await sheet.locator('.product-window__value', { hasText: '礼盒' }).click()
     await host.locator('.goods-details__join').click()
     await see(host.locator('.goods-details__badge-num')).toHaveText('3')

@@ -53,6 +53,33 @@ export function seed(db) {
   }
 }
 
+/** The ordinary price of each points product, in yuan as text. @type {Record<number, string>} */
+const PRODUCT_PRICES = { 301: '98.00', 302: '268.00', 303: '399.00', 304: '168.00', 305: '128.00' }
+
+/** The product page's record: the product, its SKU model and the limit as the page shows it. @param {any} db @param {any} g */
+function detailOf(db, g) {
+  const spec = db.points.specs[g.id]
+  return {
+    storeInfo: {
+      id: g.id,
+      product_id: g.id,
+      title: g.title,
+      image: g.image,
+      images: [g.image],
+      price: g.price,
+      product_price: PRODUCT_PRICES[g.id] ?? '0.00',
+      quota_show: g.quota,
+      sales: g.sales,
+      quota: g.quota,
+      stock: g.stock,
+      description: `<p>${g.title}，积分兑换商品，兑换后不支持退款。</p><img src="${g.image}" alt="">`,
+    },
+    productAttr: spec.productAttr,
+    productValue: spec.productValue,
+    routine_contact_type: 0,
+  }
+}
+
 /** Sorts through a fixed table: nothing the client sends is used as a field name. */
 const SORTS = { price: 'price', sales: 'sales' }
 
@@ -73,5 +100,11 @@ export const routes = {
       else if (dir !== undefined && dir !== '') return fail('排序无效')
     }
     return ok(rows.slice((page - 1) * limit, page * limit))
+  },
+
+  /** Readable by visitors. @param {import('../app.mjs').Ctx} ctx */
+  'GET store_integral/detail/:id': (ctx) => {
+    const g = pointsGoodsOf(ctx.db, ctx.params.id)
+    return g ? ok(detailOf(ctx.db, g)) : fail('商品不存在或已下架')
   },
 }

@@ -1,6 +1,7 @@
 /** The points mall: its home and its goods list, both open to visitors, and the points orders of the signed-in user. */
 import request from '@/utils/request'
 import type { ExpressRow } from './order'
+import type { ProductSku } from './product'
 import type { AddressInfo } from './user'
 
 export interface PointsBanner {
@@ -30,6 +31,45 @@ export interface PointsGoodsQuery {
 
 export const getStoreIntegral = () => request.get<{ banner?: PointsBanner[]; list?: PointsGoods[] }>('store_integral/index', {}, { noAuth: true })
 export const getIntegralGoodsList = (q: PointsGoodsQuery) => request.get<PointsGoods[]>('store_integral/list', { ...q }, { noAuth: true })
+
+/** A points SKU: what may still be exchanged of it (`quota`) beside what is held (`product_stock`). */
+export interface PointsSku extends ProductSku {
+  quota?: number | string
+  product_stock?: number | string
+}
+
+/** A points product as its page shows it. */
+export interface PointsProduct {
+  id: number | string
+  /** the product the points product stands for; the customer-service button asks by it */
+  product_id?: number | string
+  title: string
+  image?: string
+  /** the carousel */
+  images?: string[]
+  /** points */
+  price?: number | string
+  /** the product's ordinary price, shown as sent */
+  product_price?: number | string
+  /** the limit, shown as sent */
+  quota_show?: number | string
+  sales?: number | string
+  /** HTML */
+  description?: string
+  quota?: number | string
+  stock?: number | string
+}
+
+export interface PointsProductDetail {
+  storeInfo?: PointsProduct
+  productAttr?: { attr_name?: string; attr_values?: string[] }[]
+  productValue?: Record<string, PointsSku>
+  routine_contact_type?: number | string
+}
+
+/** Readable by visitors. */
+export const getIntegralProductDetail = (id: number | string) =>
+  request.get<PointsProductDetail>(`store_integral/detail/${encodeURIComponent(String(id))}`, {}, { noAuth: true })
 
 /** A points order as the record, the details and the logistics pages read it. */
 export interface PointsOrder {

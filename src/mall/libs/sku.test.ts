@@ -8,6 +8,9 @@ import {
   buyPressOutcome,
   typedQuantity,
   isSoldOut,
+  exchangePressOutcome,
+  pointsStock,
+  withPointsStock,
   NO_QUANTITY,
   NO_STOCK,
   skuList,
@@ -235,5 +238,45 @@ describe('buyPressOutcome', () => {
     const first = buyPressOutcome(s, false)
     expect(first.action).toBe('opened')
     expect(buyPressOutcome({ ...s, cartAttr: first.cartAttr, isOpen: first.isOpen }, false).toast).toBe(NO_STOCK)
+  })
+})
+
+describe('points SKUs', () => {
+  it.each([
+    ['both: the smaller', { quota: 3, product_stock: 12 }, 3],
+    ['both, stock the smaller', { quota: '20', product_stock: '0' }, 0],
+    ['quota 0 with stock left', { quota: 0, product_stock: 80 }, 0],
+    ['only the quota', { quota: 5 }, 5],
+    ['only the stock', { product_stock: 7 }, 7],
+    ['neither: its own stock', { stock: 4 }, 4],
+    ['no figure at all: unknown', {}, undefined],
+  ])('%s', (_name, s, want) => {
+    expect(pointsStock(s)).toBe(want)
+  })
+
+  it('lets the default choice pass over a SKU whose quota is spent', () => {
+    const pv = withPointsStock({
+      青色: { suk: '青色', quota: 0, product_stock: 25, unique: 'a' },
+      白色: { suk: '白色', quota: 10, product_stock: 2, unique: 'b' },
+    })
+    const c = defaultChoice(product, [{ attr_name: '颜色', attr_values: ['青色', '白色'] }], pv)
+    expect([c.attrValue, c.productSelect.unique, c.productSelect.stock]).toEqual(['白色', 'b', 2])
+  })
+})
+
+describe('exchangePressOutcome', () => {
+  const state = { attrValue: '白色', isOpen: false, cartAttr: false, hasAttrs: true, skuExists: true, cart_num: 1 }
+
+  it('opens the sheet on the first press and hands the choice over on the second, closing it', () => {
+    const first = exchangePressOutcome(state)
+    expect(first).toMatchObject({ action: 'opened', cartAttr: true, isOpen: true })
+    expect(exchangePressOutcome({ ...state, cartAttr: true, isOpen: true })).toMatchObject({ action: 'exchange', cartAttr: false, isOpen: false })
+  })
+
+  it.each([
+    ['no SKU under the marks', { skuExists: false, attrValue: '' }, 'noStock', NO_STOCK],
+    ['a quantity typed as 0', { cart_num: 0 }, 'noQuantity', NO_QUANTITY],
+  ])('refuses with the sheet open: %s', (_name, more, action, toast) => {
+    expect(exchangePressOutcome({ ...state, cartAttr: true, isOpen: true, ...more })).toMatchObject({ action, toast })
   })
 })

@@ -3,6 +3,7 @@
  * a quantity, the picture-preview choice, when the choice is sold out and the two-press rule of the buy buttons
  * with its zone dispatch.
  */
+import type { PointsSku } from '@/mall/api/points'
 import type { ProductAttr, ProductSku } from '@/mall/api/product'
 import { toNumberOr0 } from '@/utils/number'
 import { zoneOf } from '@/utils/zone'
@@ -248,4 +249,36 @@ export function buyPressOutcome(s: BuyState, buyNow: boolean): BuyOutcome {
     if (zone === 2) return { action: 'zone2', cartAttr, isOpen: false }
   }
   return { action: 'cartAdd', cartAttr, isOpen: s.isOpen }
+}
+
+/**
+ * What a points SKU can still give: the smaller of `quota` and `product_stock`, of those present; its own
+ * `stock` when it has neither, and undefined (unknown, not sold out) when it has no figure at all.
+ */
+export function pointsStock(s: { quota?: unknown; product_stock?: unknown; stock?: unknown }): number | undefined {
+  const present = [s.quota, s.product_stock].filter((v) => !isUnset(v)).map(toNumberOr0)
+  if (present.length) return Math.min(...present)
+  return isUnset(s.stock) ? undefined : toNumberOr0(s.stock)
+}
+
+/** The points SKUs with `stock` set to what each can still give, so the choice rules above hold for them. */
+export function withPointsStock(productValue: Record<string, PointsSku> | null | undefined): Record<string, PointsSku> {
+  const out: Record<string, PointsSku> = {}
+  for (const [key, s] of Object.entries(productValue ?? {})) {
+    const stock = pointsStock(s)
+    out[key] = stock === undefined ? { ...s } : { ...s, stock }
+  }
+  return out
+}
+
+export type ExchangeOutcome = Omit<BuyOutcome, 'action'> & { action: 'opened' | 'noStock' | 'noQuantity' | 'exchange' }
+
+/**
+ * The two-press rule of "立即兑换": the first press opens the sheet, the next one with a SKU chosen hands the
+ * choice over ('exchange'); the other outcomes are those of the buy buttons.
+ */
+export function exchangePressOutcome(s: Omit<BuyState, 'area_type'>): ExchangeOutcome {
+  const o = buyPressOutcome({ ...s, area_type: 0 }, false)
+  if (o.action === 'cartAdd') return { ...o, action: 'exchange', isOpen: false, cartAttr: false }
+  return o as ExchangeOutcome
 }

@@ -93,9 +93,9 @@ describe('loading and display', () => {
     expect(currentPage.value?.title).toBe('明前龙井特级绿...')
     expect(text('.goods-details__money')).toBe('￥128.00起￥118.00会员价')
     expect(text('.goods-details__label')).toBe('库存:42盒销量:356盒')
-    expect(text('.goods-details__attr-text')).toBe('已选择：500g,礼盒')
-    expect(text('.goods-details__attr-count')).toBe('共4种规格可选')
-    expect($$('.goods-details__attr-pic')).toHaveLength(4)
+    expect(text('.sku-choice__text')).toBe('已选择：500g,礼盒')
+    expect(text('.sku-choice__count')).toBe('共4种规格可选')
+    expect($$('.sku-choice__pic')).toHaveLength(4)
   })
 
   it('renders the introduction sanitised: pictures and table kept, handlers gone', async () => {
@@ -324,7 +324,7 @@ describe('buying', () => {
   it('clamps a typed quantity to a whole number within the stock before it reaches the cart', async () => {
     await signInAs()
     await open(101)
-    await click('.goods-details__attr')
+    await click('.sku-choice')
     const input = $('.product-window__input') as HTMLInputElement
     for (const [typed, want] of [['2.7', 2], ['abc', 1], ['99', 12]] as const) {
       input.value = typed
