@@ -1,5 +1,6 @@
 /** Navigation steps shared by the shop front: opening a product or its promotion, a page, customer service. */
-import { findPage, navigateTo, redirectTo, switchTab } from '@/kit'
+import type { ComponentPublicInstance } from 'vue'
+import { findPage, getCurrentPages, isPageOnTop, navigateBack, navigateTo, pageTimeout, reLaunch, redirectTo, showToast, switchTab, TOAST_DURATION } from '@/kit'
 import { pageTable } from '@/config/pages'
 import { pageUrl } from '@/utils/url'
 import { activityRecord, type ActivityEntry } from './activity'
@@ -74,4 +75,22 @@ export function switchToTab(url: string): Promise<unknown> {
 /** Opens customer service: the chat page, or the service link given. */
 export function getCustomer(url?: string): Promise<unknown> {
   return goPage(url || CHAT_PAGE)
+}
+
+/**
+ * A page whose record could not be loaded: the reason, then back; a page opened by link has nothing beneath it,
+ * so home. Below another page it does nothing and answers false, for the page to leave once it shows again.
+ */
+export function backAfterFailure(page: ComponentPublicInstance, text: string): boolean {
+  if (!isPageOnTop(page)) return false
+  if (text) showToast({ title: text, icon: 'none' })
+  const first = getCurrentPages().length === 1
+  pageTimeout(
+    page,
+    () => {
+      void (first ? reLaunch({ url: HOME_PAGE }) : navigateBack({ delta: 1 })).catch(() => undefined)
+    },
+    text ? TOAST_DURATION : 0,
+  )
+  return true
 }
