@@ -12,6 +12,7 @@ export const CHAT_PAGE = '/pages/customer_list/chat'
 export const WEB_VIEW = '/pages/annex/web_view/index'
 /* page paths that several files open */
 export const GOODS_LIST = '/pages/goods_list/index'
+export const GOODS_SEARCH = '/pages/goods_search/index'
 export const CART_PAGE = '/pages/order_addcart/order_addcart'
 export const PRIVACY_PAGE = '/pages/users/privacy/index'
 export const ORDER_DETAILS = '/pages/users/order_details/index'
