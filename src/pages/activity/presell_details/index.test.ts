@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, TOAST_DURATION } from '@/kit'
+import { getCurrentPages, navigateBack, TOAST_DURATION } from '@/kit'
 import { currentPage } from '@/kit/router'
 import { restoreLogin } from '@/store'
 import { fakeKit, nextReply, openApp, openOnTop, signInAs, standinCalls } from '@/testing'
@@ -132,6 +132,22 @@ describe('presale product', () => {
     await settle()
     expect(fakeKit().feedback.lastToast).toBe('优惠券已领完')
     expect(document.querySelectorAll<HTMLElement>('.coupon-window__use')[1].textContent).toBe('立即领取')
+  })
+
+  it('a visitor claiming is sent to sign in; back signed in, the coupons are marked for the user', async () => {
+    await open(441)
+    $('.presell-promos__row')!.click()
+    await settle()
+    const words = () => [...document.querySelectorAll<HTMLElement>('.coupon-window__use')].map((b) => b.textContent)
+    expect(words()).toEqual(['立即领取', '立即领取', '已领完', '立即领取'])
+    document.querySelectorAll<HTMLElement>('.coupon-window__use')[0].click()
+    await settle()
+    expect(routes()).toEqual([LIST, DETAILS, LOGIN])
+    expect(await standinCalls('coupon/receive')).toEqual([])
+    await signInAs(1)
+    await navigateBack()
+    await settle()
+    expect(words()).toEqual(['立即领取', '立即领取', '已领完', '去使用'])
   })
 
   it('lists the product\'s other promotions and opens one on top', async () => {
