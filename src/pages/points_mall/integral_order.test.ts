@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack } from '@/kit'
-import { fakeKit, nextReply, openApp, openOnTop, signInAs, standinCalls, type NextRule } from '@/testing'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, signInAs, standinCalls, type NextRule } from '@/testing'
 import { restoreLogin } from '@/store'
 
 const PRODUCT = 'pages/points_mall/integral_goods_details'
@@ -120,6 +120,17 @@ describe('the exchange confirmation', () => {
 })
 
 describe('the address choice', () => {
+  it('an address added on another page is there when the confirmation is back', async () => {
+    await signInAs(2)
+    await openConfirm()
+    expect(text(confirm$('.io__address-text'))).toEqual(['设置收货地址'])
+    await openOnTop(`/${CHOICE}?id=301&unique=x&num=1`)
+    ;(await getStandin()).db.addresses.push({ id: 90, uid: 2, real_name: '周一', phone: '13900000000', province: '江苏省', city: '南京市', district: '鼓楼区', detail: '中山路1号', is_default: 1 })
+    await navigateBack()
+    await settle()
+    expect(text(confirm$('.io__where'))).toEqual(['[默认]江苏省南京市鼓楼区中山路1号'])
+  })
+
   it('opened from the confirmation, picks an address back into one confirmation', async () => {
     await signInAs(1)
     await openConfirm()
