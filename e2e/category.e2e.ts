@@ -47,12 +47,22 @@ describe('the category tab in the browser', () => {
     expect((await calls()).some((c) => c.path === 'cart/add')).toBe(false)
   })
 
-  it('the first style: scrolling names the section passed, and a tap keeps its own highlight', async () => {
+  it('the first style: scrolling names the section passed, also after goods came in while the tab was hidden; a tap keeps its highlight', async () => {
     await nextReply({ path: 'category/style', body: { status: 200, msg: 'ok', data: { style: 1 } } })
+    await nextReply({ path: 'products', delayMs: 1000, times: 6 })
     const page = await newPage()
-    await page.goto(`/${CATE}`)
+    // the home page is open already, so going back to it hides the category tab at once
+    await page.goto('/')
+    await see(pageHost(page, 'pages/index/index')).toBeVisible()
+    await page.locator('.kit-tabbar__item', { hasText: '分类' }).click()
     const tab = pageHost(page, CATE)
     const right = tab.locator('.cate1__right')
+    await see(tab.locator('.cate1__section')).toHaveCount(6)
+    await page.locator('.kit-tabbar__item', { hasText: '首页' }).click()
+    expect(await tab.locator('.cate1__card').count()).toBe(0)
+    // every category's goods arrive while the tab is hidden
+    await see(tab.locator('.cate1__card')).toHaveCount(38)
+    await page.locator('.kit-tabbar__item', { hasText: '分类' }).click()
     await see(tab.locator('#b3 .cate1__sub-name').first()).toHaveText('大红袍')
     await right.evaluate((el) => {
       const section = el.querySelector<HTMLElement>('#b3')!
