@@ -112,7 +112,7 @@ describe('bargain details', () => {
     button('邀请好友帮砍价')!.click()
     await settle()
     fakeKit().answerNative('share', new Error('分享：当前环境不支持，请在手机App中使用'))
-    $$('.bargain-details__share button').find((b) => b.textContent === '微信好友')!.click()
+    $$('.share-panel button').find((b) => b.textContent?.endsWith('微信好友'))!.click()
     await settle()
     expect(fakeKit().feedback.lastToast).toBe('分享：当前环境不支持，请在手机App中使用')
     expect(await standinCalls('bargain/share')).toHaveLength(0)
