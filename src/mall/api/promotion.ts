@@ -126,19 +126,6 @@ export interface SeckillListItem {
   percent: number | string
 }
 
-/** A flash SKU: promotion products count `quota` and `product_stock` in place of a stock. */
-export interface SeckillSku {
-  suk: string
-  image?: string
-  price?: string | number
-  ot_price?: string | number
-  quota?: number | string
-  quota_show?: number | string
-  product_stock?: number | string
-  unique?: string
-  [key: string]: unknown
-}
-
 /** The flash-sale product (`storeInfo` of its page). */
 export interface SeckillInfo {
   id: number | string
@@ -161,15 +148,9 @@ export interface SeckillInfo {
   [key: string]: unknown
 }
 
-/** The `data` of "seckill/detail/{id}". */
-export interface SeckillDetail {
+/** The `data` of "seckill/detail/{id}"; its SKUs carry the flash price, the quota left and the product's stock. */
+export interface SeckillDetail extends PromotionDetailBase {
   storeInfo: SeckillInfo
-  productAttr?: ProductAttr[]
-  productValue?: Record<string, SeckillSku>
-  reply?: ProductReview | ProductReview[] | null
-  replyCount?: number | string
-  replyChance?: number | string
-  routine_contact_type?: number | string
   /** end of the sale, Unix seconds */
   datatime?: number | string
   /** 0 ended, 1 running, 2 not started, 3 held */
