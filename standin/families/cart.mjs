@@ -8,6 +8,7 @@ import { findProduct } from './product.mjs'
 import { bargainCartLine } from './bargain.mjs'
 import { presellCartLine } from './presell.mjs'
 import { seckillCartLine } from './seckill.mjs'
+import { combinationCartLine } from './combination.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, product_id: number, product_attr_unique: string, cart_num: number,
@@ -82,6 +83,12 @@ export const routes = {
       const line = addLine(ctx.db, { uid, product_id: p.id, product_attr_unique: unique, cart_num: num, is_new: 1, ...presale })
       return ok({ cartId: String(line.id) })
     }
+    if (idOf(b.combinationId)) {
+      // a group line is bought at once at the group price, within what the group buy may still sell
+      const group = combinationCartLine(ctx.db, b, p, num)
+      const line = addLine(ctx.db, { uid, product_id: p.id, product_attr_unique: unique, cart_num: num, is_new: 1, ...group })
+      return ok({ cartId: String(line.id) })
+    }
     if (idOf(b.seckillId)) {
       // a flash line is bought at once at the flash price, only while its slot runs
       const flash = seckillCartLine(ctx.db, b.seckillId, p, unique, num)
@@ -101,7 +108,7 @@ export const routes = {
       product_attr_unique: unique,
       cart_num: num,
       is_new: isNew,
-      combination_id: idOf(b.combinationId),
+      combination_id: 0,
       seckill_id: 0,
       bargain_id: idOf(b.bargainId),
       advance_id: idOf(b.advanceId),

@@ -13,6 +13,7 @@ import { findProduct } from './product.mjs'
 import { findUser } from './user.mjs'
 import { addressOf } from './address.mjs'
 import { orderCard, shopOrderOf } from './user_messages.mjs'
+import { groupOrderRefusal } from './combination.mjs'
 
 /**
  * @typedef {{ id: number, uid: number, title: string, coupon_price: string, use_min_price: string, type: number,
@@ -366,6 +367,8 @@ export const routes = {
     const shipping = whole(b.shipping_type) === 2 ? 2 : 1
     const lines = pricedLines(db, uid, c.cartIds)
     if (!lines.some((p) => p.valid)) return fail('没有可购买的商品')
+    const groupRefusal = groupOrderRefusal(db, uid, lines, b.pinkId)
+    if (groupRefusal) return fail(groupRefusal)
     const virtual = lines.every((p) => whole(p.product?.virtual_type) !== 0)
     let userAddress = ''
     let realName = String(b.real_name ?? '')

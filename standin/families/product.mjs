@@ -7,7 +7,7 @@
  *   101 zone 0 with attributes (only the third SKU in key order and later have stock), hostile description
  *   102 zone 0 without attributes, stock 5, no reviews, no recommendations
  *   103 sold out (every SKU at stock 0)
- *   104 with reviews and promotions (bargain 7, flash sale 31, group buy 12)
+ *   104 with reviews and promotions (bargain 7, flash sale 421, group buy 401)
  *   111 zone 1 with `give_xibi` "5" (area_type the text "1"); 112 zone 1 without it, price 100
  *   121 zone 2; 131 zone 3 at 33.33
  *   141–150 plain products that fill the recommendations
@@ -134,7 +134,7 @@ export function seed(db) {
       activity: [
         { type: '2', id: 7, title: '砍价' },
         { type: '1', id: 421, time: 2, title: '秒杀' },
-        { type: '3', id: 12, title: '拼团' },
+        { type: '3', id: 401, title: '拼团' },
       ],
     }),
     product(111, 'Plenvia白毫银针礼盒', { price: '99.99', area_type: '1', give_xibi: '5' }),

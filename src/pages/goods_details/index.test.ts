@@ -144,7 +144,7 @@ describe('loading and display', () => {
     expect($$('.goods-details__activity-text').map((b) => b.textContent)).toEqual(['参与砍价', '参与秒杀', '参与拼团'])
     await button('拼参与拼团')
     expect(routes()).toEqual([HOME, DETAILS, GROUP])
-    expect(currentPage.value?.fullPath).toBe(`/${GROUP}?id=12`)
+    expect(currentPage.value?.fullPath).toBe(`/${GROUP}?id=401`)
   })
 })
 
