@@ -34,3 +34,17 @@ describe('the request layer guards calls that need a login', () => {
     await see(pageHost(page, LOGIN)).toHaveCount(0)
   })
 })
+
+describe('a visitor who goes back from the login page', () => {
+  it('sees the page below again and leaves it with the next back', async () => {
+    const MONEY = 'pages/users/user_money/index'
+    const page = await newPage()
+    await page.goto(`/${MONEY}`)
+    await see(pageHost(page, LOGIN), 'login page').toBeVisible()
+    await pageHost(page, LOGIN).locator('.kit-navbar__back').click()
+    await see(pageHost(page, MONEY), 'the page below').toBeVisible()
+    await see(pageHost(page, LOGIN), 'no login page again').toHaveCount(0)
+    await pageHost(page, MONEY).locator('.kit-navbar__back').click()
+    await see(pageHost(page, 'pages/index/index'), 'home').toBeVisible()
+  })
+})

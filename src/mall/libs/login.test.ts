@@ -1,11 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages } from '@/kit'
+import { getCurrentPages, navigateBack } from '@/kit'
 import { fakeKit, openApp, openOnTop } from '@/testing'
 import { restoreLogin, store } from '@/store'
 import { getToken } from '@/utils/request'
-import { checkLogin, signOutStep, takeLoginReturnUrl, toLogin } from './login'
+import { checkLogin, loginPageClosed, signOutStep, takeLoginReturnUrl, toLogin } from './login'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('p', name) })
 const LOGIN = 'pages/users/login/index'
@@ -50,6 +50,36 @@ describe('toLogin', () => {
   ])('hands back nothing for %s', (_what, stored) => {
     fakeKit().storage.setItem('login_back_url', JSON.stringify(stored))
     expect(takeLoginReturnUrl()).toBe('')
+  })
+})
+
+describe('going back from the login page', () => {
+  beforeEach(() => restoreLogin())
+
+  // a page that wants the user and asks for the login every time it shows, over a login page that says when it closes
+  const Guarded = defineComponent({ name: 'Guarded', onShow: () => toLogin(), render: () => h('p', 'guarded') })
+  const Login = defineComponent({ name: 'Login', onUnload: () => loginPageClosed(), render: () => h('p', 'login') })
+  const app = { ...pages, 'pages/users/user_money/index': Guarded, [LOGIN]: Login }
+  const backFromLogin = async () => {
+    await openApp('/pages/users/user_money/index', app)
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/users/user_money/index', LOGIN]))
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+  }
+
+  it('shows the page below again, and the next back goes home', async () => {
+    await backFromLogin()
+    expect(routes()).toEqual(['pages/users/user_money/index'])
+    await navigateBack()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('still opens the login page for a later press on that page', async () => {
+    await backFromLogin()
+    toLogin()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/users/user_money/index', LOGIN]))
   })
 })
 

@@ -33,11 +33,15 @@ export function returnUrlOf(fullPath: string | undefined): string {
 
 let opening = false
 let openingDone: Promise<unknown> = Promise.resolve()
+/** The page a visitor has just gone back to from the login page, while that page is being shown again. */
+let declinedOver: number | null = null
 
 export function toLogin(): void {
   const top = currentPage.value
   // several refused calls at once must open one login page, not a stack of them
   if (opening || top?.route === LOGIN_PAGE) return
+  // a page that asks for the login as it shows would open it again at once, and the back arrow would never leave
+  if (top && top.id === declinedOver) return
   const back = returnUrlOf(top?.fullPath)
   if (back) $Cache.set(BACK_KEY, back)
   else $Cache.clear(BACK_KEY)
@@ -47,6 +51,21 @@ export function toLogin(): void {
     .finally(() => {
       opening = false
     })
+}
+
+/**
+ * The login page calls this as it closes. Closed without a login (the visitor went back), the page below may
+ * not reopen it while it shows again; a later press on it that needs the login opens it as usual.
+ */
+export function loginPageClosed(): void {
+  const below = currentPage.value
+  if (checkLogin() || !below || below.route === LOGIN_PAGE) return
+  const id = below.id
+  declinedOver = id
+  // the page's show, and the calls it starts, run before this
+  void Promise.resolve().then(() => {
+    if (declinedOver === id) declinedOver = null
+  })
 }
 
 /** Settles once the login page that `toLogin` is opening is open (at once when none is being opened). */
