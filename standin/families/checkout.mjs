@@ -185,7 +185,8 @@ export function orderInfoOf(db, o) {
     bargain_id: 0,
     combination_id: 0,
     seckill_id: 0,
-    advance_id: 0,
+    // a presale order is marked by its line's presale
+    advance_id: Number(o.cartInfo?.at(-1)?.advance_id) || 0,
     status: 0,
     coupon_id: o.coupon_cents ? 1 : 0,
     vip_true_price: '0.00',

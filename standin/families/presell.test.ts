@@ -31,6 +31,7 @@ describe('presale lines', () => {
     expect(confirm.cartInfo[0]).toMatchObject({ cart_num: 2, truePrice: 30, advance_id: 445 })
     const made = await call(s, 1, 'POST', `/api/order/create/${confirm.orderKey}`, { addressId: 11, couponId: 0, shipping_type: 1, store_id: 0, payType: 'yue', advanceId: 445 })
     expect(made.data.status).toBe('SUCCESS')
+    expect((await call(s, 1, 'GET', `/api/order/detail/${made.data.result.orderId}`)).data).toMatchObject({ advance_id: 445, paid: 1 })
     const detail = (await call(s, null, 'GET', '/api/advance/detail/445')).data
     expect(detail.storeInfo).toMatchObject({ quota: 0, pay_status: 2 })
     expect(await call(s, 2, 'POST', '/api/cart/add', line(145, '145-default', 1, 445))).toMatchObject({ msg: '超出预售限量' })
