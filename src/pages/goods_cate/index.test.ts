@@ -226,6 +226,16 @@ describe('the third style', () => {
     expect(top()?.options).toMatchObject({ new: '1' })
   })
 
+  it('"立即购买" of a zone-3 product makes no ordinary buy-now line: its details page, where the zone purchase is, opens', async () => {
+    await open(3, { uid: 1 })
+    await click($$('.cate3__tab')[1])
+    await click(row(131)?.querySelector('.good-class__spec'))
+    await click($('.product-window__buy'))
+    expect(await standinCalls('cart/add')).toEqual([])
+    expect(top()?.route).toBe('pages/goods_details/index')
+    expect(top()?.options).toEqual({ id: '131' })
+  })
+
   it('the cart list: opened from the footer, its minus at 1 deletes the line; "去结算" orders every line', async () => {
     await open(3, { uid: 1 })
     await click($('.cate3__cart'))
