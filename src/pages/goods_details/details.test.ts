@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { zoneOf } from '@/utils/zone'
-import { barTitleOf, introductionHtml, plenviaRateOf, reviewsOf, xibiGiveMin } from './details'
+import type { ProductDetail } from '@/mall/api/product'
+import { barTitleOf, detailsStateOf, introductionHtml, plenviaRateOf, reviewsOf, xibiGiveMin } from './details'
 
 describe('the zone-1 coin gift', () => {
   it.each([
@@ -85,5 +86,24 @@ describe('the review shown', () => {
     ['', []],
   ])('reply %j shows %j', (reply, want) => {
     expect(reviewsOf(reply)).toEqual(want)
+  })
+})
+
+describe('what the page keeps of a details reply', () => {
+  it('a reply with nothing but the product gives empty parts, two tabs and no SKU', () => {
+    const s = detailsStateOf({ storeInfo: { id: 7, store_name: '茶', description: 5 } } as unknown as ProductDetail)
+    expect(s).toMatchObject({ description: '', reply: [], replyCount: 0, productAttr: [], good_list: [], activity: [], routineContact: 0, skuArr: [], selectSku: {} })
+    expect(s.navList).toEqual(['商品', '详情'])
+  })
+
+  it.each([
+    // the red packet shows only for a sum that is not zero, sent as a number or a text
+    [undefined, false],
+    [0, false],
+    ['0.00', false],
+    ['1.50', true],
+    [2, true],
+  ])('a share sum of %j shows the red packet: %s', (priceName, shown) => {
+    expect(detailsStateOf({ storeInfo: {}, priceName } as ProductDetail).sharePacket.isState).toBe(shown)
   })
 })

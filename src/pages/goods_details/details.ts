@@ -1,8 +1,11 @@
 /**
  * The goods details page's display rules: the zone-1 coin gift, the introduction's pictures, the bar title,
- * the review shown, the tabs and their sections.
+ * the review shown, the tabs and their sections, and what the page keeps of a details reply.
  */
-import { TAB_DETAILS, TAB_REVIEWS } from '@/mall/libs/sections'
+import type { ProductDetail } from '@/mall/api/product'
+import { TAB_DETAILS, TAB_REVIEWS, tabsOf } from '@/mall/libs/sections'
+import { skuList, type ProductAttrItem, type ProductValue, type Sku } from '@/mall/libs/sku'
+import { $util } from '@/mall/libs/util'
 import { mulDecimal, parseDecimal, roundDecimal, toNumber, ZERO } from '@/utils/decimal'
 import { toNumberOr0 } from '@/utils/number'
 
@@ -54,4 +57,34 @@ export function reviewsOf(reply: unknown): Record<string, unknown>[] {
 export function productIdOf(queryId: unknown): number {
   const n = parseInt(String(queryId ?? ''), 10)
   return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * What the page keeps of a details reply, each field as the page holds it; a part the reply lacks is empty.
+ * The recommendations come in pages of 6 for the carousel.
+ */
+export function detailsStateOf(data: ProductDetail) {
+  const storeInfo = data.storeInfo
+  const productValue: ProductValue = data.productValue ?? {}
+  const skuArr = skuList(productValue)
+  const replyCount = data.replyCount ?? 0
+  const priceName = data.priceName ?? 0
+  return {
+    storeInfo,
+    description: introductionHtml(storeInfo.description),
+    reply: reviewsOf(data.reply),
+    replyCount,
+    replyChance: data.replyChance ?? 0,
+    productAttr: (Array.isArray(data.productAttr) ? data.productAttr : []).map((a): ProductAttrItem => ({ ...a, attr_values: a.attr_values ?? [], index: null })),
+    productValue,
+    is_vip: storeInfo.is_vip ?? 0,
+    // loose on purpose: the server sends the sum as a number or as a text such as "0.00"
+    sharePacket: { priceName, isState: Number(priceName) !== 0 },
+    good_list: $util.SplitArray(6, Array.isArray(data.good_list) ? data.good_list : []).map((list) => ({ list })),
+    activity: Array.isArray(data.activity) ? data.activity : [],
+    routineContact: toNumberOr0(data.routine_contact_type),
+    skuArr,
+    selectSku: (skuArr[0] ?? {}) as Partial<Sku>,
+    navList: tabsOf(replyCount),
+  }
 }
