@@ -7,7 +7,7 @@
  * Flash products worth remembering (ids 421–439):
  *   421 running, product 104 with two specifications (quota 20 and 3)
  *   422 running, product 102 without attributes, quota 3
- *   423 running, sold out (quota 0)
+ *   423 running, sold out (its quota of 10 all sold before the reset)
  *   424 running slot but held (status 3) with quota and stock left
  *   425–433 running, plain products that fill a second page of the slot
  *   434–436 upcoming (slot 3); 437 ended (slot 1)
@@ -45,7 +45,7 @@ export function seed(db) {
   db.seckills = [
     flash(421, 2, 104, '59.00', { '2018年': 20, '2020年': 3 }, { prices: { '2018年': '99.00', '2020年': '59.00' } }),
     flash(422, 2, 102, '9.90', { '': 3 }),
-    flash(423, 2, 141, '19.00', { '': 0 }),
+    flash(423, 2, 141, '19.00', { '': 10 }, { presold: { '': 10 } }),
     flash(424, 2, 142, '29.00', { '': 10 }, { status: 3 }),
     ...Array.from({ length: 9 }, (_x, i) => flash(425 + i, 2, 143 + (i % 8), (15 + i).toFixed(2), { '': 10 })),
     flash(434, 3, 145, '35.00', { '': 10 }),
@@ -100,7 +100,7 @@ function flashSkus(db, f) {
   const out = {}
   for (const [suk, s] of Object.entries(base)) {
     if (!(suk in f.quotas)) continue
-    const sold = soldOf(db, f, suk)
+    const sold = (f.presold?.[suk] ?? 0) + soldOf(db, f, suk)
     out[suk] = { suk, image: s.image, price: f.prices?.[suk] ?? f.price, ot_price: s.ot_price ?? f.ot_price, quota: Math.max(0, f.quotas[suk] - sold), quota_show: f.quotas[suk], product_stock: Number(s.stock) || 0, unique: s.unique }
   }
   return out

@@ -66,6 +66,8 @@ describe('a running sale', () => {
     await open('id=421&time=2&status=1')
     $$('.flash-bar__buy')[0].click()
     await settle()
+    expect(texts('.product-window__name')).toEqual(['云南普洱熟茶饼 限时秒杀'])
+    expect(await standinCalls('cart/add')).toHaveLength(0)
     await nextReply('cart/add', { delayMs: 50 })
     $$('.flash-bar__buy')[0].click()
     $$('.flash-bar__buy')[0].click()
