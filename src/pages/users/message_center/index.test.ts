@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/kit'
-import { getStandin, openApp, signInAs, standinCalls } from '@/testing'
+import { getStandin, nextReply, openApp, signInAs, standinCalls } from '@/testing'
 
 const CENTRE = 'pages/users/message_center/index'
 const DETAIL = 'pages/users/message_center/messageDetail'
@@ -49,6 +49,17 @@ describe('the message centre', () => {
     expect(text($(DETAIL, '.message-detail__content'))).toBe('<b>双十二</b>活动<img src=x onerror="window.__pwned=5">已开始')
     expect(text($(DETAIL, '.message-detail__time'))).toBe('通知于2026-12-27 09:04')
     expect((await getStandin()).db.notices[1].look).toBe(1)
+  })
+
+  it.each([
+    ['the server refuses it', { body: { status: 400, msg: '通知不存在' } }, '通知不存在'],
+    ['the reply is not JSON', { raw: '<html>502</html>' }, '系统错误'],
+  ])('a notice that cannot be loaded says why on the page when %s', async (_what, rule, said) => {
+    await signInAs(1)
+    await nextReply('notice/detail', rule)
+    await openApp(`/${DETAIL}?id=1`, PAGES)
+    await vi.waitFor(() => expect(text($(DETAIL, '.message-detail__failed'))).toBe(said))
+    expect($(DETAIL, '.message-detail__title')).toBeUndefined()
   })
 
   it('lists conversations: the kind labels, the badge while unread, and opens the chat', async () => {
