@@ -88,3 +88,24 @@ describe('orders in the browser', () => {
     expect((await calls()).filter((c) => c.path === 'order/refund/apply')).toHaveLength(1)
   })
 })
+
+describe('the invoice header form at phone width', () => {
+  it('keeps every choice on one line', async () => {
+    const FORM = 'pages/users/user_invoice_form/index'
+    const page = await newPage()
+    await signIn(page, 1)
+    await page.goto(`/${FORM}`)
+    const choices = pageHost(page, FORM).locator('.inv-form__choices label')
+    await see(choices.first(), 'first choice').toBeVisible()
+    const lines = await choices.evaluateAll((labels) =>
+      labels.map((l) => {
+        // the line boxes of the words alone, not of the radio dot
+        const words = [...l.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())!
+        const r = document.createRange()
+        r.selectNodeContents(words)
+        return `${words.textContent!.trim()}:${new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size}`
+      }),
+    )
+    expect(lines).toEqual(['电子普通发票:1', '电子专用发票:1', '个人:1', '企业:1'])
+  })
+})
