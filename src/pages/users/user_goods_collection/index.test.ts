@@ -58,4 +58,16 @@ describe('the favourites', () => {
     expect($$('.collection__none img')).toHaveLength(1)
     expect($$('.recommend__card').length).toBeGreaterThan(0)
   })
+
+  it('a first page that fails says why on the page, and the next show that succeeds lists again', async () => {
+    await nextReply('collect/user', { body: { status: 400, msg: '服务繁忙' } })
+    await openApp(`/${PAGE}`, STUBS)
+    await settle()
+    expect($$('.collection__failed').map((e) => e.textContent)).toEqual(['服务繁忙'])
+    await openOnTop(`/${GOODS}?id=104`)
+    await navigateBack()
+    await settle()
+    expect($$('.collection__failed')).toEqual([])
+    expect(names()).toEqual(['云南普洱熟茶饼'])
+  })
 })
