@@ -104,4 +104,11 @@ describe('coupon claiming', () => {
     await open()
     expect($('.get-coupon__none img')?.getAttribute('src')).toBe('/static/images/noCoupon.png')
   })
+
+  it('a list that cannot be loaded says why on the page instead of staying blank', async () => {
+    await nextReply('coupons', { body: { status: 400, msg: '服务繁忙' } })
+    await open()
+    expect(texts('.get-coupon__failed')).toEqual(['服务繁忙'])
+    expect($$('.get-coupon__card')).toEqual([])
+  })
 })
