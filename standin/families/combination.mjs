@@ -7,7 +7,7 @@
  *
  * Worth remembering:
  *   401 on product 104, two SKUs, group of 3; open groups 501–505 (more than the page folds), 506 full,
- *       508 failed (led by user 1)
+ *       508 failed (led by user 1), 510 succeeded
  *   402 on product 102 without attributes, group of 2; 509 running, led by user 1
  *   403 on product 103, sold out
  *   405 group of 20; 507 succeeded with 20 members, user 1 among them
@@ -105,6 +105,7 @@ export function seed(db) {
     { id: 507, cid: 405, people: 20, stop_time: now - 2 * HOUR, status: 'success', members: [...NAMES.slice(0, 19).map((n, i) => member(31 + i, n)), userMember(db, 1)] },
     { id: 508, cid: 401, people: 3, stop_time: now - 3 * HOUR, status: 'failed', members: [userMember(db, 1)] },
     { id: 509, cid: 402, people: 2, stop_time: now + 20 * HOUR, status: 'running', members: [userMember(db, 1)] },
+    { id: 510, cid: 401, people: 3, stop_time: now - 26 * HOUR, status: 'success', members: [member(22, NAMES[11]), member(23, NAMES[12]), member(24, NAMES[13])] },
   ]
   db.pinkSeq = 600
 }
