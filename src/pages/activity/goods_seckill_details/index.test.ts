@@ -77,6 +77,20 @@ describe('a running sale', () => {
     expect(top().options).toMatchObject({ new: '1', cartId: expect.stringMatching(/^\d+$/) })
   })
 
+  it('a line that comes back once the shopper has opened another page opens nothing over it', async () => {
+    await signInAs(1)
+    await open('id=421&time=2&status=1')
+    $$('.flash-bar__buy')[0].click()
+    await settle()
+    await nextReply('cart/add', { delayMs: 50 })
+    $$('.flash-bar__buy')[0].click()
+    $$('.flash-bar__alone')[0].click()
+    await settle(60)
+    expect(await standinCalls('cart/add')).toHaveLength(1)
+    expect(top().route).toBe('pages/goods_details/index')
+    expect(getCurrentPages().map((p) => p.route)).not.toContain(CONFIRM)
+  })
+
   it('a visitor is sent to the login page and nothing is sent', async () => {
     await open('id=421&time=2&status=1')
     $$('.flash-bar__buy')[0].click()
