@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MallCoupon } from '@/mall/api/order'
-import { canSettle, confirmFields, payMethods, readConfirmQuery, submitRefusal, sumText, toggleCoupon, type SubmitState } from './confirm'
+import { canSettle, confirmFields, payMethods, readConfirmQuery, repriced, submitRefusal, sumText, toggleCoupon, type SubmitState } from './confirm'
 
 describe('the query', () => {
   it.each([
@@ -109,5 +109,20 @@ describe('the pick-up contact from the confirm record', () => {
     ['13800000000', { contacts: '小王', contactsTel: '13900000000' }, ['小王', '13900000000']],
   ])('phone %j with %j typed: %j', (phone, typed, [contacts, contactsTel]) => {
     expect(confirmFields(record(phone), typed)).toMatchObject({ contacts, contactsTel })
+  })
+})
+
+describe('a re-pricing reply', () => {
+  const result = { pay_price: '95.00', deduction_price: '3.00', coupon_price: '10.00', SurplusIntegral: 40, pay_postage: '8.00', storePostageDiscount: '2.00' }
+  it.each([
+    // pick-up, points used → postage, points left
+    [false, false, '8.00', undefined],
+    [true, false, 0, undefined],
+    [false, true, '8.00', 40],
+    [true, true, 0, 40],
+  ])('pick-up %s, points used %s: postage %j, points left %j', (pickUp, useIntegral, postage, left) => {
+    const r = repriced(result, pickUp, useIntegral)
+    expect(r.postage).toEqual({ storePostage: postage, storePostageDiscount: '2.00' })
+    expect(r.amounts).toEqual({ totalPrice: '95.00', integral_price: '3.00', coupon_price: '10.00', ...(left === undefined ? {} : { integral: left }) })
   })
 })

@@ -1,6 +1,9 @@
-/** The order confirmation's rules: its query, pay methods, settle button, submit checks, order body and addresses. */
+/**
+ * The order confirmation's rules: its query, pay methods, settle button, re-pricing, submit checks, order body
+ * and addresses.
+ */
 import { encodeQuery } from '@/kit'
-import type { CartLine, ConfirmRecord, MallCoupon, OrderBody, SystemStore } from '@/mall/api/order'
+import type { CartLine, ComputedResult, ConfirmRecord, MallCoupon, OrderBody, SystemStore } from '@/mall/api/order'
 import type { AddressInfo, InvoiceHeader } from '@/mall/api/user'
 import { invoiceKind } from '@/components/invoicePicker/invoice'
 import { addDecimal, decimalOr0, roundDecimal } from '@/utils/decimal'
@@ -81,6 +84,27 @@ export function promotionIds(cartInfo: readonly CartLine[]): { BargainId: number
   const last = cartInfo[cartInfo.length - 1]
   const id = (v: unknown) => Math.trunc(toNumberOr0(v))
   return { BargainId: id(last?.bargain_id), combinationId: id(last?.combination_id), discountId: id(last?.discount_id), advanceId: id(last?.advance_id) }
+}
+
+/** An order of a bargain, a group buy, a flash sale or a discount, which pays through its own result pages. */
+export function isPromotionOrder(ids: { BargainId: number; combinationId: number; pinkId: number; seckillId: number; discountId: number }): boolean {
+  return [ids.BargainId, ids.combinationId, ids.pinkId, ids.seckillId, ids.discountId].some((id) => id !== 0)
+}
+
+/**
+ * What a re-pricing sets: the amounts for the page, the postage for the price group (none for pick-up), and the
+ * points left only while points are used.
+ */
+export function repriced(result: ComputedResult, pickUp: boolean, useIntegral: boolean) {
+  return {
+    amounts: {
+      totalPrice: result.pay_price,
+      integral_price: result.deduction_price,
+      coupon_price: result.coupon_price,
+      ...(useIntegral ? { integral: result.SurplusIntegral } : {}),
+    },
+    postage: { storePostage: pickUp ? 0 : result.pay_postage, storePostageDiscount: result.storePostageDiscount },
+  }
 }
 
 export interface SubmitState {
