@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages } from '@/kit'
-import { fakeKit, getStandin, nextReply, openApp, recordRequests, standinCalls } from '@/testing'
+import { getCurrentPages, navigateBack, showToast } from '@/kit'
+import { fakeKit, getStandin, nextReply, openApp, openOnTop, recordRequests, standinCalls } from '@/testing'
 import type { TransportRequest } from '@/kit/platform'
 import { getTouristChatList, getTouristService } from '@/api/kefu'
 import { restoreLogin, store } from '@/store'
@@ -177,6 +177,34 @@ describe('the request layer', () => {
     await vi.waitFor(() => expect(onLoginPage()).toBe(true))
     await flushPromises()
     expect(getCurrentPages().map((p) => p.route)).toEqual([START, LOGIN])
+  })
+})
+
+describe('a failure that comes back after its page has closed', () => {
+  // a page that tells the failure of its first call in a toast, as pages do
+  const LATE = 'pages/news_list/index'
+  const asking = defineComponent({
+    name: 'Asking',
+    onLoad() {
+      request.get('test/late', {}, { noAuth: true }).catch((e: unknown) => {
+        const text = failureText(e, '加载失败')
+        if (text) showToast({ title: text, icon: 'none' })
+      })
+    },
+    render: () => h('p', 'asking'),
+  })
+
+  it.each([
+    ['closed before the reply: nothing over the page below', true, []],
+    ['still open: the failure is told', false, ['服务繁忙']],
+  ])('%s', async (_what, leave, toasts) => {
+    await nextReply('test/late', { body: { status: 400, msg: '服务繁忙' }, delayMs: 40 })
+    await openApp(`/${START}`, { ...pages, [LATE]: asking })
+    await openOnTop(`/${LATE}`)
+    if (leave) await navigateBack()
+    await new Promise((r) => setTimeout(r, 80))
+    await flushPromises()
+    expect(fakeKit().feedback.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })
 

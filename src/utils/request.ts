@@ -2,7 +2,7 @@
  * The request layer: every call through it gets the server URL, the login guard (installed by the app's start), the token header and the
  * envelope rules; successful replies come back with their image links upgraded to https.
  */
-import { isRecord, request as send, showModal, type Method } from '@/kit'
+import { currentPage, isRecord, request as send, showModal, type Method } from '@/kit'
 import config from '@/config/app'
 import { pageTable } from '@/config/pages'
 import { IMAGE_HOSTS } from '@/config/imageHosts'
@@ -120,8 +120,23 @@ async function baseRequest<T>(path: string, method: Method, data: Record<string,
 
 type Operation = <T = unknown>(path: string, data?: Record<string, unknown>, opts?: CallOptions) => Promise<ReplyEnvelope<T>>
 
+/**
+ * A failure that comes back after the page that asked has closed is nobody's to show: it is handed on as
+ * answered, so that the closed page's code, still told of it, shows no toast or dialog over another page and
+ * opens nothing.
+ */
+function leftBehind(err: unknown): object {
+  return markHandled(typeof err === 'object' && err !== null ? err : { msg: typeof err === 'string' ? err : SYSTEM_ERROR })
+}
+
 function operation(method: Method): Operation {
-  return (path, data = {}, opts = {}) => baseRequest(path, method, data, opts)
+  return <T>(path: string, data: Record<string, unknown> = {}, opts: CallOptions = {}) => {
+    const asker = currentPage.value
+    return baseRequest<T>(path, method, data, opts).catch((err: unknown) => {
+      // a closed page has no component left; one that has only gone below may still tell its failure on return
+      throw asker && !asker.$vm ? leftBehind(err) : err
+    })
+  }
 }
 
 const request = {
