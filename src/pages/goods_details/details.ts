@@ -3,6 +3,7 @@
  * the review shown, the tabs and their sections, and what the page keeps of a details reply.
  */
 import type { ProductDetail } from '@/mall/api/product'
+import { reviewsOf } from '@/mall/libs/promotionPage'
 import { TAB_DETAILS, TAB_REVIEWS, tabsOf } from '@/mall/libs/sections'
 import { skuList, type ProductAttrItem, type ProductValue, type Sku } from '@/mall/libs/sku'
 import { $util } from '@/mall/libs/util'
@@ -48,10 +49,7 @@ export function sectionIdOf(tab: string): string {
   return tab === TAB_REVIEWS ? 'past1' : tab === TAB_DETAILS ? 'past3' : 'past0'
 }
 
-/** The reply's one review record as a list; none when it sends no record or an empty one. */
-export function reviewsOf(reply: unknown): Record<string, unknown>[] {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length ? [reply as Record<string, unknown>] : []
-}
+export { reviewsOf }
 
 /** The product id of the page address as a whole number; 0 when the address holds none. */
 export function productIdOf(queryId: unknown): number {
