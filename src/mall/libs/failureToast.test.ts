@@ -8,7 +8,7 @@ async function settle(): Promise<void> {
 
 // the account pages kept their old figures or an empty list without a word when their load failed
 describe('an account page whose load fails says so', () => {
-  beforeAll(() => Promise.all([import('@/pages/users/user_money/index.vue'), import('@/pages/users/user_integral/index.vue'), import('@/pages/users/user_bill/index.vue'), import('@/pages/users/user_bank/index.vue')]))
+  beforeAll(() => Promise.all([import('@/pages/users/user_money/index.vue'), import('@/pages/users/user_integral/index.vue'), import('@/pages/users/user_bill/index.vue'), import('@/pages/users/user_bank/index.vue'), import('@/pages/users/user_coupon/index.vue'), import('@/pages/users/visit_list/index.vue')]))
 
   it.each([
     ['balance', 'pages/users/user_money/index', 'user/balance'],
@@ -16,6 +16,8 @@ describe('an account page whose load fails says so', () => {
     ['points rows', 'pages/users/user_integral/index', 'integral/list'],
     ['bills', 'pages/users/user_bill/index', 'user/bill'],
     ['bank cards', 'pages/users/user_bank/index', 'user_bank/list'],
+    ['the ticket ledger', 'pages/users/user_coupon/index', 'exchange/records'],
+    ['visited products', 'pages/users/visit_list/index', 'user/visit_product_list'],
   ])('%s', async (_what, page, path) => {
     await signInAs(1)
     await nextReply(path, { body: { status: 400, msg: '服务繁忙' } })
